@@ -7,7 +7,8 @@
 // `-- form` (the in-progress form's name suggestions, see task_name_suggestions.ts), `-- sprint-share` (the sprint share picture, see sprint_share.ts), `-- sprint-board` (the sprint board's load, see sprint_board.ts), `-- sprint-charts` (the sprint charts' figures, see sprint_charts.ts)
 // `-- sprint-board-browser` (the board's load, a drag on the board and the statistics page's charts in Chromium, see sprint_board_browser.ts)
 // `-- sync` (a download pass's apply rate in Node and Chromium, and the page's frames meanwhile, see icloud_apply.ts)
-// or `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
+// `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
+// or `-- export` (the spreadsheet export of a year and of the whole history, see export.ts)
 // for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
 import { rmSync } from 'node:fs';
@@ -41,6 +42,7 @@ import { benchSprintShare } from './sprint_share';
 import { benchSprintCharts } from './sprint_charts';
 import { benchWriteUnits } from './write_units';
 import { benchICloudApply } from './icloud_apply';
+import { benchExport } from './export';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
@@ -368,6 +370,7 @@ const parts = [
   'sprint-board-browser',
   'sync',
   'units',
+  'export',
 ];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
@@ -403,3 +406,4 @@ if (part === undefined || part === 'sprint-board') await benchSprintBoard();
 if (part === undefined || part === 'sprint-board-browser') await benchSprintBoardInBrowser();
 if (part === undefined || part === 'sync') await benchICloudApply();
 if (part === undefined || part === 'units') await benchWriteUnits();
+if (part === undefined || part === 'export') await benchExport();

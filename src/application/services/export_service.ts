@@ -11,6 +11,7 @@ import {
   handeRecordEventList,
 } from '../../domain/export/export_rows';
 import type { ISpreadsheetWriter } from '../../domain/export/spreadsheet_port';
+import type { ChartEventColumn } from '../../domain/statistics/statistics_repository';
 import type { ChartEvent } from '../../domain/statistics/value/chart_event';
 import type { StatisticsService } from './statistics_service';
 
@@ -27,6 +28,16 @@ export interface ExportServiceDeps {
   readonly texts: () => AppLocalizations;
   readonly log: DebugLog;
 }
+
+/** What the sheet does not show, left out of the read. */
+const LEFT_OUT: readonly ChartEventColumn[] = [
+  'taskId',
+  'multimediaIds',
+  'isActive',
+  'createdTime',
+  'updatedTime',
+  'isBreak2Todo',
+];
 
 /** A name that is not one plain file name of the export folder. */
 export class ExportFileNameError extends Error {
@@ -59,6 +70,7 @@ export class ExportService {
       tryHandleFromTime: false,
       tryHandleToTime: false,
       tryDivide: true,
+      excludeColumns: LEFT_OUT,
     });
   }
 
@@ -70,12 +82,19 @@ export class ExportService {
     ]);
     const now = this.deps.clock.now();
     const texts = this.deps.texts();
-    const entries = handeRecordEventList(range, events, now);
-    // Titles and remarks stay out of the log: only how much was written.
-    this.deps.log.debug(`导出数据: ${entries.length + 1}`);
     const name = exportFileName(texts.appTitle, range.label, now);
     const path = this.deps.join(await this.deps.paths.exportFolderPath(), name);
-    await this.deps.writer().createExcel(generateTableData(entries, tags, texts), path);
+    const rows = generateTableData(handeRecordEventList(range, events, now), tags, texts);
+    let count = 0;
+    const counted = (function* () {
+      for (const row of rows) {
+        count++;
+        yield row;
+      }
+    })();
+    await this.deps.writer().createExcel(counted, path);
+    // Titles and remarks stay out of the log: only how much was written.
+    this.deps.log.debug(`导出数据: ${count}`);
     return path;
   }
 

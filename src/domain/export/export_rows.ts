@@ -50,12 +50,12 @@ function noRecord(from: number, to: number): ExportEntry {
   };
 }
 
-/** "No record" rows over [from, to), one per calendar day; nothing when `to` is not later. */
-function gapRows(from: number, to: number, into: ExportEntry[]): void {
+/** "No record" rows over [from, to), one per calendar day; none when `to` is not later. */
+function* gapRows(from: number, to: number): Generator<ExportEntry> {
   let cursor = from;
   while (cursor < to) {
     const end = Math.min(to, nextMidnight(cursor));
-    into.push(noRecord(cursor, end));
+    yield noRecord(cursor, end);
     cursor = end;
   }
 }
@@ -81,30 +81,29 @@ function entryOf(event: ChartEvent, now: number): ExportEntry {
  * The events of the range (by start, split at midnight) with "No record" rows over every
  * stretch nothing covers, so that the rows of a day add up to the whole day up to `now`.
  * A record that starts inside another (a check-in within a timed event) keeps its own row and
- * adds no gap, and an event that still runs ends at `now`.
+ * adds no gap, and an event that still runs ends at `now`. Made row by row as the sheet is
+ * written, so a whole history is never held twice.
  */
-export function handeRecordEventList(
+export function* handeRecordEventList(
   range: ExportDateRange,
   events: readonly ChartEvent[],
   now: number,
-): ExportEntry[] {
+): Generator<ExportEntry> {
   const start = range.first.getTime();
   const rangeEnd = nextMidnight(range.last.getTime());
-  const entries: ExportEntry[] = [];
   if (events.length === 0) {
     // Whole days, not cut at the present: an empty today reads as one day without records.
-    gapRows(start, rangeEnd, entries);
-    return entries;
+    yield* gapRows(start, rangeEnd);
+    return;
   }
   let cursor = start;
   for (const event of events) {
     const entry = entryOf(event, now);
-    gapRows(cursor, entry.fromTimestamp, entries);
-    entries.push(entry);
+    yield* gapRows(cursor, entry.fromTimestamp);
+    yield entry;
     cursor = Math.max(cursor, entry.toTimestamp);
   }
-  gapRows(cursor, Math.min(rangeEnd, now), entries);
-  return entries;
+  yield* gapRows(cursor, Math.min(rangeEnd, now));
 }
 
 /** The twelve header texts in the language of `texts`. */
@@ -147,7 +146,7 @@ function tagCell(tagIds: string, names: ReadonlyMap<number, string>, none: strin
 
 /** The sheet: the header in the current language, then the twelve texts of every entry. */
 export function* generateTableData(
-  entries: readonly ExportEntry[],
+  entries: Iterable<ExportEntry>,
   tags: readonly ExportTag[],
   texts: AppLocalizations,
 ): Generator<readonly string[]> {

@@ -4,13 +4,18 @@ export interface SpreadsheetWriter {
   createExcel(rows: Iterable<readonly string[]>, path: string): Promise<void>;
 }
 
-/**
- * A text a spreadsheet would take for a formula or a command once the cell is edited. Such
- * cells get the text format, so they stay text in every reader and after editing.
- */
-export function looksLikeFormula(text: string): boolean {
-  return /^[=+\-@\t\r]/.test(text);
-}
+/** The style of a cell as ExcelJS takes it. */
+type CellStyle = { numFmt?: string };
 
-/** The number format that makes a cell text. */
-export const TEXT_FORMAT = '@';
+// Two shared objects: the writer reuses the style id of an object it has seen, where a fresh
+// object per cell would cost more than writing the cell.
+const PLAIN: CellStyle = Object.freeze({});
+const TEXT: CellStyle = Object.freeze({ numFmt: '@' });
+
+/**
+ * Every cell is a text cell, which no reader runs. One that a spreadsheet would take for a
+ * formula or a command once it is edited also gets the text format, so it stays text then.
+ */
+export function cellStyle(text: string): CellStyle {
+  return /^[=+\-@\t\r]/.test(text) ? TEXT : PLAIN;
+}

@@ -1,6 +1,6 @@
 import { PassThrough } from 'node:stream';
 import type { FileStore } from '../../files/file_store';
-import { looksLikeFormula, TEXT_FORMAT, type SpreadsheetWriter } from '../spreadsheet_writer';
+import { cellStyle, type SpreadsheetWriter } from '../spreadsheet_writer';
 
 /** Rows handed to the sheet before the writer waits for the disk. */
 const BATCH = 2000;
@@ -42,7 +42,7 @@ export class ExcelStreamWriter implements SpreadsheetWriter {
       for (const values of rows) {
         const row = sheet.addRow([...values]);
         values.forEach((text, index) => {
-          if (looksLikeFormula(text)) row.getCell(index + 1).numFmt = TEXT_FORMAT;
+          row.getCell(index + 1).style = cellStyle(text);
         });
         row.commit();
         if (++count % BATCH === 0) {

@@ -1,5 +1,5 @@
 import type { FileStore } from '../../files/file_store';
-import { looksLikeFormula, TEXT_FORMAT, type SpreadsheetWriter } from '../spreadsheet_writer';
+import { cellStyle, type SpreadsheetWriter } from '../spreadsheet_writer';
 
 /**
  * The workbook through ExcelJS's browser build, which has no streaming writer: the sheet is
@@ -15,7 +15,7 @@ export class ExcelBufferWriter implements SpreadsheetWriter {
     for (const values of rows) {
       const row = sheet.addRow([...values]);
       values.forEach((text, index) => {
-        if (looksLikeFormula(text)) row.getCell(index + 1).numFmt = TEXT_FORMAT;
+        row.getCell(index + 1).style = cellStyle(text);
       });
     }
     const bytes = new Uint8Array(await book.xlsx.writeBuffer());
