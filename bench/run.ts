@@ -43,6 +43,7 @@ import { benchSprintCharts } from './sprint_charts';
 import { benchWriteUnits } from './write_units';
 import { benchICloudApply } from './icloud_apply';
 import { benchExport } from './export';
+import { benchExportInBrowser } from './export_browser';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
@@ -407,3 +408,4 @@ if (part === undefined || part === 'sprint-board-browser') await benchSprintBoar
 if (part === undefined || part === 'sync') await benchICloudApply();
 if (part === undefined || part === 'units') await benchWriteUnits();
 if (part === undefined || part === 'export') await benchExport();
+if (part === undefined || part === 'export') await benchExportInBrowser();
