@@ -373,6 +373,16 @@ describe('the export screen', () => {
     expect(vm.value.dateRange.dates).toEqual([day(19)]);
   });
 
+  it('writes the file but opens no share sheet once the screen has gone', async () => {
+    const vm = viewModel();
+    const exporting = vm.exportAndSendEmail(origin);
+    vm.dispose();
+    await exporting;
+    const folder = await new PathUtils(files).exportFolderPath();
+    expect(readdirSync(folder)).toHaveLength(1);
+    expect(shared).toEqual([]);
+  });
+
   it('a failed write says so and leaves no file', async () => {
     const vm = viewModel();
     files.failWrites = true;
