@@ -9,7 +9,8 @@
 // `-- sync-browser` (a download pass's apply rate in Node and Chromium, and the page's frames meanwhile, see icloud_apply.ts)
 // `-- backup` (a full local backup and its restore in Node, see backup.ts)
 // `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
-// or `-- sync` (two installations syncing through the in-memory CloudKit, see sync.ts)
+// `-- sync` (two installations syncing through the in-memory CloudKit, see sync.ts)
+// or `-- export` (the spreadsheet export of a year and of the whole history, see export.ts)
 // for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
 import { rmSync } from 'node:fs';
@@ -45,6 +46,8 @@ import { benchWriteUnits } from './write_units';
 import { benchICloudApply } from './icloud_apply';
 import { benchSync } from './sync';
 import { benchBackup } from './backup';
+import { benchExport } from './export';
+import { benchExportInBrowser } from './export_browser';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { fillHistory, HISTORY_END } from './history';
 import {
@@ -301,6 +304,7 @@ const parts = [
   'units',
   'sync',
   'backup',
+  'export',
 ];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
@@ -338,3 +342,5 @@ if (part === undefined || part === 'sync-browser') await benchICloudApply();
 if (part === undefined || part === 'units') await benchWriteUnits();
 if (part === undefined || part === 'sync') await benchSync();
 if (part === undefined || part === 'backup') await benchBackup();
+if (part === undefined || part === 'export') await benchExport();
+if (part === undefined || part === 'export') await benchExportInBrowser();

@@ -10,6 +10,7 @@ import * as T from './tokens';
 import { openTableFiles, registerLocalDatabase } from './local_database_registration';
 import { registerCloudSync } from './cloud_sync_registration';
 import { registerFileMgmt } from './file_registration';
+import { registerExport } from './export_registration';
 import { registerScrumStorage } from './scrum_storage_registration';
 import { registerScrum } from './scrum_registration';
 import { registerTaskPoolViews } from './task_pool_registration';
@@ -154,6 +155,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerHomeWidgets(c);
   registerFocus(c);
   registerProfile(c, platform);
+  registerExport(c, platform);
   registerTabRelay(c);
 }
 

@@ -10,6 +10,7 @@ import { platformDebugConsole } from './console/debug_console';
 import { OpfsFileStore } from './files/web/opfs_file_store';
 import { BrowserCamera } from './camera/browser_camera';
 import { BrowserShareGallery } from './share/browser_share_gallery';
+import { GalleryFileSharer } from './share/gallery_file_sharer';
 import { CapacitorHaptics } from './haptics/capacitor_haptics';
 import { BrowserImageDecoder } from './images/browser_image_decoder';
 import type { PlatformServices, ShellAdapters } from './platform_services';
@@ -75,6 +76,8 @@ export async function createAppPlatform(
   const { sqlite } = shell;
   return {
     ...shell,
+    // Exported files go out through the same sheet as shared pictures.
+    fileSharer: new GalleryFileSharer(shell.files, shell.imageGallery),
     preferences,
     clock: systemClock,
     timers: systemTimers,

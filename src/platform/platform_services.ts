@@ -6,6 +6,7 @@ import type { WorkScheduler } from './work_scheduler/work_scheduler';
 import type { ArchiveConfig, ServiceConfig } from './config/service_config';
 import type { FilePicker } from './files/file_picker';
 import type { FileSharer } from './share/file_sharer';
+import type { SpreadsheetWriter } from './spreadsheet/spreadsheet_writer';
 import type { MethodChannels } from './channel/method_channel';
 import type { Clock, Timers } from '../common/utils/clock';
 import type { DebugConsole } from './console/debug_console';
@@ -51,6 +52,8 @@ export interface PlatformServices {
   filePicker?: FilePicker;
   /** The system's share sheet for files; sharing fails where none is given. */
   fileSharer?: FileSharer;
+  /** Writes exported workbooks; ExcelJS's browser build, buffered, where none is given. */
+  spreadsheetWriter?: SpreadsheetWriter;
   ports: PortRegistry;
   device: DeviceIdSource;
   /** The Android release, which decides the photo permission. */

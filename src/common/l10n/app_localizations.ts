@@ -655,6 +655,26 @@ export abstract class AppLocalizations {
   abstract readonly timeLineFilterComplete: string;
   abstract readonly timeLineKeywordPlaceholder: string;
   abstract readonly timeLineShareExcel: string;
+  // Spreadsheet export: the sheet's header, its fill-in rows and the export screen.
+  abstract readonly exportHeaderYear: string;
+  abstract readonly exportHeaderMonth: string;
+  abstract readonly exportHeaderDay: string;
+  abstract readonly exportHeaderStartTime: string;
+  abstract readonly exportHeaderEndTime: string;
+  abstract readonly exportHeaderTag: string;
+  abstract readonly exportHeaderTitle: string;
+  abstract readonly exportHeaderRemark: string;
+  abstract readonly exportHeaderTimeConsumed: string;
+  abstract readonly exportHeaderStartTimestamp: string;
+  abstract readonly exportHeaderEndTimestamp: string;
+  abstract readonly exportHeaderMilliseconds: string;
+  abstract readonly exportNoRecord: string;
+  abstract readonly exportNone: string;
+  abstract readonly exportTitle: string;
+  abstract readonly exportToday: string;
+  abstract readonly exportToExcel: string;
+  abstract readonly exportHistoricalDocuments: string;
+  abstract readonly exportDelete: string;
   abstract readonly timeLineShareImage: string;
   abstract readonly timeLineKindMenu: string;
   abstract readonly timeLineRecordStretch: string;

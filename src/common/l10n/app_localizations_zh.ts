@@ -609,6 +609,25 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly timeLineFilterComplete: string = '完成';
   readonly timeLineKeywordPlaceholder: string = '标题/随记关键字';
   readonly timeLineShareExcel: string = 'Excel';
+  readonly exportHeaderYear: string = '年';
+  readonly exportHeaderMonth: string = '月';
+  readonly exportHeaderDay: string = '日';
+  readonly exportHeaderStartTime: string = '开始时间';
+  readonly exportHeaderEndTime: string = '结束时间';
+  readonly exportHeaderTag: string = '标签';
+  readonly exportHeaderTitle: string = '事件标题';
+  readonly exportHeaderRemark: string = '备注';
+  readonly exportHeaderTimeConsumed: string = '耗时';
+  readonly exportHeaderStartTimestamp: string = '开始时间戳';
+  readonly exportHeaderEndTimestamp: string = '结束时间戳';
+  readonly exportHeaderMilliseconds: string = '耗时(毫秒)';
+  readonly exportNoRecord: string = '未记录';
+  readonly exportNone: string = '无';
+  readonly exportTitle: string = '导出';
+  readonly exportToday: string = '今日';
+  readonly exportToExcel: string = '导出 Excel';
+  readonly exportHistoricalDocuments: string = '历史文件';
+  readonly exportDelete: string = '删除';
   readonly timeLineShareImage: string = '图片';
   readonly timeLineKindMenu: string = '切换视图';
   readonly timeLineRecordStretch: string = '记录未记录的时间';
@@ -1576,6 +1595,21 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly timeLineRecordStretch = '記錄未記錄的時間';
   override readonly timeLinePickDate = '選擇日期';
   override readonly timeLineEmpty = '暫無記錄';
+  override readonly exportHeaderStartTime = '開始時間';
+  override readonly exportHeaderEndTime = '結束時間';
+  override readonly exportHeaderTag = '標籤';
+  override readonly exportHeaderTitle = '事件標題';
+  override readonly exportHeaderRemark = '備註';
+  override readonly exportHeaderTimeConsumed = '耗時';
+  override readonly exportHeaderStartTimestamp = '開始時間戳';
+  override readonly exportHeaderEndTimestamp = '結束時間戳';
+  override readonly exportHeaderMilliseconds = '耗時(毫秒)';
+  override readonly exportNoRecord = '未記錄';
+  override readonly exportNone = '無';
+  override readonly exportTitle = '導出';
+  override readonly exportToExcel = '導出 Excel';
+  override readonly exportHistoricalDocuments = '歷史文件';
+  override readonly exportDelete = '刪除';
 
   // The event card of the time line.
   override readonly eventCardTitle = '標題';

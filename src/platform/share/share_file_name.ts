@@ -17,5 +17,7 @@ export function mimeOfFileName(name: string): string {
   const extension = name.split('.').pop()?.toLowerCase() ?? '';
   if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
   if (['png', 'gif', 'webp', 'heic', 'avif'].includes(extension)) return `image/${extension}`;
+  if (extension === 'xlsx')
+    return 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
   return 'application/octet-stream';
 }

@@ -7,6 +7,7 @@ import { RecordingDebugConsole } from '../console/recording_debug_console';
 import { StoredDeviceId } from '../device/device_id';
 import type { AndroidReleaseSource } from '../device/platform_info';
 import { NodeFileStore } from '../files/node/node_file_store';
+import { ExcelStreamWriter } from '../spreadsheet/node/excel_stream_writer';
 import { InMemoryCamera } from '../camera/in_memory_camera';
 import { InMemoryImageGallery } from '../gallery/in_memory_image_gallery';
 import { InMemoryHaptics } from '../haptics/in_memory_haptics';
@@ -83,10 +84,12 @@ export function createTestPlatform(
   options: { locale?: string; preferences?: Record<string, string> } = {},
 ): TestPlatform {
   const preferences = new MemoryPreferencesStore(options.preferences);
+  const files = new NodeFileStore(root);
   return {
     sqlite: new NodeSqliteDriver(),
     preferences,
-    files: new NodeFileStore(root),
+    files,
+    spreadsheetWriter: new ExcelStreamWriter(files),
     clock: systemClock,
     timers: systemTimers,
     console: new RecordingDebugConsole(),

@@ -268,8 +268,7 @@ function TimeLineBottomMenu({
 
   const share = () =>
     void run('分享时间轴失败', async () => {
-      // The spreadsheet export joins this sheet once its screen is part of the app.
-      const kinds: ShareType[] = [ShareType.img];
+      const kinds: ShareType[] = [ShareType.excel, ShareType.img];
       const options = kinds.map((kind) =>
         kind === ShareType.excel ? (
           <ActionSheetRow key={kind} icon="tableView" text={texts.timeLineShareExcel} />
@@ -280,6 +279,10 @@ function TimeLineBottomMenu({
       const chosen = await showMultipleConfirmPopup(popups, options, texts.cancel);
       if (chosen === undefined || !isShown()) return;
       if (kinds[chosen] === ShareType.img) await openShareImgPage(navigatorTo);
+      if (kinds[chosen] === ShareType.excel) {
+        const { default: ExportScreen } = await import('../../export/export_screen');
+        await showSheet(() => <ExportScreen />);
+      }
     });
 
   return (

@@ -1,0 +1,82 @@
+// Times ExcelJS's browser build as the app's buffered writer uses it (one sheet built in
+// memory, packed into one buffer), in headless Chromium, in the page and in a worker, for a
+// year (15,000 rows) and the whole history (125,000 rows) of twelve text cells.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { chromium } from 'playwright-core';
+import { newPhoneContext } from '../e2e/support/browser';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const require = createRequire(import.meta.url);
+const BUNDLE = readFileSync(require.resolve('exceljs/dist/exceljs.min.js'), 'utf8');
+
+interface WriteResult {
+  ms: number;
+  bytes: number;
+  heapMb: number;
+  measured: boolean;
+}
+
+/**
+ * Runs in the page or the worker, where the bundle has set `ExcelJS`; kept as text so that the
+ * helpers the TypeScript loader adds to functions do not travel with it.
+ */
+const WRITE_ROWS = `async (count) => {
+  if (globalThis.gc) globalThis.gc();
+  const memory = () => performance.memory ? performance.memory.usedJSHeapSize : 0;
+  const base = memory();
+  const start = performance.now();
+  let peak = memory();
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet();
+  const plain = {};
+  for (let i = 0; i < count; i++) {
+    const row = sheet.addRow(['2024', '5', '10', '10:00:00', '11:00:00', 'Work,Read',
+      'Event ' + (i % 97), i % 5 === 0 ? 'a remark' : '', '1h', '1715306400000',
+      '1715310000000', '3600000']);
+    for (let c = 1; c <= 12; c++) row.getCell(c).style = plain;
+    if (i % 1000 === 0) peak = Math.max(peak, memory());
+  }
+  const buffer = await book.xlsx.writeBuffer();
+  peak = Math.max(peak, memory());
+  return { ms: performance.now() - start, bytes: buffer.byteLength, heapMb: (peak - base) / 1024 / 1024, measured: !!performance.memory };
+}`;
+
+export async function benchExportInBrowser(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
+  // Precise heap figures in the page; a worker has none, so only its time is given.
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
+  try {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    await page.addScriptTag({ content: BUNDLE });
+    console.log('\nSpreadsheet export, ExcelJS browser build, buffered (Chromium)');
+    for (const count of [15_000, 125_000]) {
+      const inPage = await page.evaluate<WriteResult>(`(${WRITE_ROWS})(${count})`);
+      const source = `${BUNDLE}\nconst writeRows = ${WRITE_ROWS};\nonmessage = async (e) => postMessage(await writeRows(e.data));`;
+      const inWorker = await page.evaluate<WriteResult>(`new Promise((resolve) => {
+        const worker = new Worker(URL.createObjectURL(new Blob([${JSON.stringify(source)}])));
+        worker.onmessage = (e) => { resolve(e.data); worker.terminate(); };
+        worker.postMessage(${count});
+      })`);
+      for (const [where, r] of [
+        ['page', inPage],
+        ['worker', inWorker],
+      ] as const) {
+        console.log(
+          `  ${count} rows in the ${where}: ${r.ms.toFixed(0)} ms, ` +
+            `heap ${r.measured ? `${r.heapMb.toFixed(0)} MB above the start` : 'not measured'}, file ${(r.bytes / 1024 / 1024).toFixed(1)} MB`,
+        );
+      }
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}

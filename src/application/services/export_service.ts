@@ -1,0 +1,122 @@
+import type { AppLocalizations } from '../../common/l10n/app_localizations';
+import type { Clock } from '../../common/utils/clock';
+import type { PathUtils } from '../../common/utils/path_utils';
+import { FileType, type IFileService, type ShareOrigin } from '../../domain/back_up/i_file_service';
+import type { CategoryService } from '../../domain/category/category_service';
+import type { DebugLog } from '../../domain/common/debug_log';
+import type { ExportDateRange } from '../../domain/export/export_date_range';
+import {
+  exportFileName,
+  generateTableData,
+  handeRecordEventList,
+} from '../../domain/export/export_rows';
+import type { ISpreadsheetWriter } from '../../domain/export/spreadsheet_port';
+import type { ChartEventColumn } from '../../domain/statistics/statistics_repository';
+import type { ChartEvent } from '../../domain/statistics/value/chart_event';
+import type { StatisticsService } from './statistics_service';
+
+export interface ExportServiceDeps {
+  readonly statistics: () => Pick<StatisticsService, 'queryEvents'>;
+  readonly category: () => Pick<CategoryService, 'queryAllTags'>;
+  readonly files: () => Pick<IFileService, 'subNameListOfFolder' | 'deleteFile' | 'shareFile'>;
+  /** Loads the spreadsheet library only when an export runs. */
+  readonly writer: () => ISpreadsheetWriter;
+  readonly paths: Pick<PathUtils, 'exportFolderPath'>;
+  readonly join: (folder: string, name: string) => string;
+  readonly clock: Clock;
+  /** The text table current when the export runs. */
+  readonly texts: () => AppLocalizations;
+  readonly log: DebugLog;
+}
+
+/** What the sheet does not show, left out of the read. */
+const LEFT_OUT: readonly ChartEventColumn[] = [
+  'taskId',
+  'multimediaIds',
+  'isActive',
+  'createdTime',
+  'updatedTime',
+  'isBreak2Todo',
+];
+
+/** A name that is not one plain file name of the export folder. */
+export class ExportFileNameError extends Error {
+  override readonly name = 'ExportFileNameError';
+  constructor(fileName: string) {
+    super(`Not a file of the export folder: ${JSON.stringify(fileName)}`);
+  }
+}
+
+function checkedName(fileName: string): string {
+  if (fileName === '' || fileName === '.' || fileName === '..' || /[/\\\0]/.test(fileName)) {
+    throw new ExportFileNameError(fileName);
+  }
+  return fileName;
+}
+
+/** Midnight after the last day: the end of what an export reads. */
+function rangeEnd(range: ExportDateRange): Date {
+  const last = range.last;
+  return new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
+}
+
+/** The spreadsheet export of recorded events and the files it has written. */
+export class ExportService {
+  constructor(private readonly deps: ExportServiceDeps) {}
+
+  /** The events of the range, not cut at its ends, split at every local midnight. */
+  selectRecordEvents(range: ExportDateRange): Promise<ChartEvent[]> {
+    return this.deps.statistics().queryEvents(range.first, rangeEnd(range), {
+      tryHandleFromTime: false,
+      tryHandleToTime: false,
+      tryDivide: true,
+      excludeColumns: LEFT_OUT,
+    });
+  }
+
+  /** Writes the sheet of the range into the export folder; the path of the written file. */
+  async exportRange(range: ExportDateRange): Promise<string> {
+    const [events, tags] = await Promise.all([
+      this.selectRecordEvents(range),
+      this.deps.category().queryAllTags(),
+    ]);
+    const now = this.deps.clock.now();
+    const texts = this.deps.texts();
+    const name = exportFileName(texts.appTitle, range.label, now);
+    const path = this.deps.join(await this.deps.paths.exportFolderPath(), name);
+    const rows = generateTableData(handeRecordEventList(range, events, now), tags, texts);
+    let count = 0;
+    const counted = (function* () {
+      for (const row of rows) {
+        count++;
+        yield row;
+      }
+    })();
+    await this.deps.writer().createExcel(counted, path);
+    // Titles and remarks stay out of the log: only how much was written.
+    this.deps.log.debug(`导出数据: ${count}`);
+    return path;
+  }
+
+  /** Names of the exported files, oldest first; none before the first export. */
+  async exportFileNames(): Promise<string[]> {
+    const folder = await this.deps.paths.exportFolderPath();
+    return this.deps.files().subNameListOfFolder(folder, FileType.file);
+  }
+
+  async pathOf(fileName: string): Promise<string> {
+    return this.deps.join(await this.deps.paths.exportFolderPath(), checkedName(fileName));
+  }
+
+  async share(fileName: string, origin: ShareOrigin): Promise<void> {
+    await this.deps.files().shareFile(await this.pathOf(fileName), origin);
+  }
+
+  async shareFile(path: string, origin: ShareOrigin): Promise<void> {
+    await this.deps.files().shareFile(path, origin);
+  }
+
+  async deleteFile(fileName: string): Promise<void> {
+    await this.deps.files().deleteFile(await this.pathOf(fileName));
+  }
+}

@@ -1,0 +1,64 @@
+import { PassThrough } from 'node:stream';
+import type { FileStore } from '../../files/file_store';
+import { cellStyle, type SpreadsheetWriter } from '../spreadsheet_writer';
+
+/** Rows handed to the sheet before the writer waits for the disk. */
+const BATCH = 2000;
+
+/**
+ * The workbook through ExcelJS's streaming writer: rows are committed as they come, and the
+ * packed bytes go to the file as they are made, so memory stays flat whatever the length.
+ */
+export class ExcelStreamWriter implements SpreadsheetWriter {
+  constructor(private readonly files: FileStore) {}
+
+  async createExcel(rows: Iterable<readonly string[]>, path: string): Promise<void> {
+    const { default: ExcelJS } = await import('exceljs');
+    const writer = await this.files.openWriter(path);
+    const out = new PassThrough();
+    // Each chunk is written in order; the first failure is kept and ends the export.
+    let pending: Promise<void> = Promise.resolve();
+    const state: { failure: Error | null } = { failure: null };
+    out.on('data', (chunk: Buffer) => {
+      pending = pending.then(() =>
+        writer.write(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length)),
+      );
+      pending.catch((error: unknown) => {
+        state.failure ??= error instanceof Error ? error : new Error(String(error));
+      });
+    });
+    const ended = new Promise<void>((resolve, reject) => {
+      out.on('end', resolve);
+      out.on('error', reject);
+    });
+    try {
+      const book = new ExcelJS.stream.xlsx.WorkbookWriter({
+        stream: out,
+        useStyles: true,
+        useSharedStrings: false,
+      });
+      const sheet = book.addWorksheet();
+      let count = 0;
+      for (const values of rows) {
+        const row = sheet.addRow([...values]);
+        values.forEach((text, index) => {
+          row.getCell(index + 1).style = cellStyle(text);
+        });
+        row.commit();
+        if (++count % BATCH === 0) {
+          await pending;
+          if (state.failure) throw state.failure;
+        }
+      }
+      await book.commit();
+      await ended;
+      await pending;
+      if (state.failure) throw state.failure;
+      await writer.close();
+    } catch (error) {
+      await writer.abort();
+      await this.files.remove(path);
+      throw error;
+    }
+  }
+}
