@@ -1,13 +1,10 @@
 // A full local backup and its restore into a fresh installation in Node, over 100,000 events,
 // 25,000 check-ins and 200 photos of 1 MB (see backup_node.ts, run as a child with the app's
 // module hooks): the time of each against 3 s, and peak resident memory.
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { runNodeHalf } from './node_half';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const NODE_HALF = fileURLToPath(new URL('./backup_node.ts', import.meta.url));
-const HOOKS = fileURLToPath(new URL('../src/inject/testing/node_app_hooks.ts', import.meta.url));
 const TARGET_MS = 3_000;
 const MB = 1024 ** 2;
 
@@ -22,22 +19,7 @@ interface Figures {
 }
 
 function figures(): Promise<Figures> {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', '--import', pathToFileURL(HOOKS).href, NODE_HALF],
-      { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let out = '';
-    let errors = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
-    child.on('exit', (code) => {
-      const last = out.trim().split('\n').pop() ?? '';
-      if (code !== 0 || !last.startsWith('{')) fail(new Error(`Backup bench failed: ${errors}`));
-      else done(JSON.parse(last) as Figures);
-    });
-  });
+  return runNodeHalf<Figures>(NODE_HALF, [], 'Backup bench failed');
 }
 
 export async function benchBackup(): Promise<void> {

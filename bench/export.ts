@@ -10,17 +10,13 @@ import { lookupAppLocalizations } from '../src/common/l10n/lookup';
 import { PathUtils } from '../src/common/utils/path_utils';
 import { ExportDateRange } from '../src/domain/export/export_date_range';
 import { createChangeLogHarness } from '../src/infrastructure/repository/cloud_sync/testing/change_log_harness';
-import { buildStatistics } from '../src/infrastructure/repository/testing/statistics_core';
-import {
-  fillStatisticsBench,
-  STATISTICS_BENCH_NOW,
-} from '../src/infrastructure/repository/testing/statistics_bench_scenario';
+import { fillStatisticsBench } from '../src/infrastructure/repository/testing/statistics_bench_scenario';
 import { NodeFileStore } from '../src/platform/files/node/node_file_store';
 import type { SpreadsheetWriter } from '../src/platform/spreadsheet/spreadsheet_writer';
 import { ExcelStreamWriter } from '../src/platform/spreadsheet/node/excel_stream_writer';
 import { ExcelBufferWriter } from '../src/platform/spreadsheet/web/excel_buffer_writer';
-import { ManualTimers } from '../src/platform/testing/manual_timers';
 import { STATISTICS_EVENTS } from './statistics';
+import { benchStatisticsCore } from './statistics_core';
 
 const TARGET_YEAR_MS = 1000;
 const TARGET_HISTORY_MS = 5000;
@@ -50,15 +46,7 @@ export async function benchExport(): Promise<void> {
   const h = await createChangeLogHarness();
   const root = mkdtempSync(join(tmpdir(), 'orlune-export-bench-'));
   try {
-    h.clock.time = STATISTICS_BENCH_NOW;
-    const { service: statistics, category } = buildStatistics({
-      tables: h,
-      syncDeps: h.syncDeps,
-      clock: h.clock,
-      timers: new ManualTimers(),
-      texts: h.deps.texts,
-      log: h.log,
-    });
+    const { service: statistics, category } = benchStatisticsCore(h);
     await fillStatisticsBench(h.eventDB, STATISTICS_EVENTS);
     const files = new NodeFileStore(root);
     const texts = lookupAppLocalizations({ language: 'en' });

@@ -15,14 +15,13 @@ import { GoalsSettingData } from '../src/domain/statistics/value/goal_setting_da
 import { eventRow } from '../src/infrastructure/datasources/local/testing/event_rows';
 import type { StatisticsRepository } from '../src/infrastructure/repository/statistics_repository';
 import { createChangeLogHarness } from '../src/infrastructure/repository/cloud_sync/testing/change_log_harness';
-import { buildStatistics } from '../src/infrastructure/repository/testing/statistics_core';
 import {
   fillStatisticsBench,
   STATISTICS_BENCH_NOW,
 } from '../src/infrastructure/repository/testing/statistics_bench_scenario';
-import { ManualTimers } from '../src/platform/testing/manual_timers';
 import { median } from './record';
 import { STATISTICS_EVENTS, STATISTICS_WARM_UP } from './statistics';
+import { benchStatisticsCore } from './statistics_core';
 
 const RUNS = 20;
 const MIN = 60_000;
@@ -107,15 +106,7 @@ async function cardsOfEveryRow(
 export async function benchGoals(): Promise<void> {
   const h = await createChangeLogHarness();
   try {
-    h.clock.time = STATISTICS_BENCH_NOW;
-    const { service, events } = buildStatistics({
-      tables: h,
-      syncDeps: h.syncDeps,
-      clock: h.clock,
-      timers: new ManualTimers(),
-      texts: h.deps.texts,
-      log: h.log,
-    });
+    const { service, events } = benchStatisticsCore(h);
     await fillStatisticsBench(h.eventDB, STATISTICS_EVENTS);
     const now = new Date(STATISTICS_BENCH_NOW);
     const monthAgo = new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());

@@ -1,7 +1,8 @@
 // The bench's ten years of history, the same rows on every run: the event table's statements
 // (run.ts) and the sync between two installations (sync.ts) are timed over it.
 import type { EventDB } from '../src/infrastructure/datasources/local/event_db';
-import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
+import type { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
+import { eventRow } from '../src/infrastructure/datasources/local/testing/event_rows';
 
 const HISTORY_EVENTS = 100_000;
 const HISTORY_CHECK_INS = 25_000;
@@ -34,27 +35,8 @@ export function* history(): Generator<EventModel> {
   // Park–Miller from the same seed: every call yields the same rows.
   let seed = 42;
   const random = () => (seed = (seed * 48_271) % 2_147_483_647) / 2_147_483_647;
-  const model = (id: string, from: number, to: number, title: string, isActive = 1) => {
-    const start = new Date(from);
-    return new EventModel({
-      id,
-      title,
-      remark: null,
-      taskId: null,
-      isBreak2Todo: 0,
-      tagIds: String(1 + Math.floor(random() * 12)),
-      year: start.getFullYear(),
-      month: start.getMonth() + 1,
-      day: start.getDate(),
-      multimediaIds: null,
-      fromTimestamp: from,
-      toTimestamp: to,
-      consumingTime: to === -1 ? -1 : to - from,
-      isActive,
-      createdTime: start,
-      updatedTime: start,
-    });
-  };
+  const model = (id: string, from: number, to: number, title: string, isActive = 1) =>
+    eventRow(id, from, to, { title, isActive, tagIds: String(1 + Math.floor(random() * 12)) });
   const spacing = (HISTORY_END - HISTORY_START) / HISTORY_EVENTS;
   for (let i = 0; i < HISTORY_EVENTS; i++) {
     const from = Math.round(HISTORY_START + i * spacing + random() * 5 * MIN);

@@ -3,11 +3,10 @@
 // and in headless Chromium through the app's database worker, its CloudKit served over HTTP on
 // 127.0.0.1. The browser's rate is to stay within 3× of Node's, and no frame of the page may
 // wait longer than 50 ms while the pass runs. Run with `npm run bench -- sync-browser`.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { TimedPass } from '../e2e/harness/harness_api';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { CloudServer } from '../e2e/support/cloud_server';
@@ -15,10 +14,9 @@ import { InMemoryCloudKit } from '../src/infrastructure/cloud_helper/testing/in_
 import type { CloudRecord } from '../src/infrastructure/cloud_helper/icloud_kit';
 import { serveHarness } from './browser';
 import { median } from './record';
+import { runNodeHalf } from './node_half';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const NODE_HALF = fileURLToPath(new URL('./icloud_apply_node.ts', import.meta.url));
-const HOOKS = fileURLToPath(new URL('../src/inject/testing/node_app_hooks.ts', import.meta.url));
 const EVENTS = 5000;
 const RUNS = 3;
 const BROWSER_FACTOR = 3;
@@ -32,31 +30,11 @@ interface NodeFigures {
 }
 
 function nodeFigures(dumpFile: string): Promise<NodeFigures> {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '--import',
-        pathToFileURL(HOOKS).href,
-        NODE_HALF,
-        dumpFile,
-        String(EVENTS),
-        String(RUNS),
-      ],
-      { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let out = '';
-    let errors = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
-    child.on('exit', (code) => {
-      const last = out.trim().split('\n').pop() ?? '';
-      if (code !== 0 || !last.startsWith('{')) fail(new Error(`Node half failed: ${errors}`));
-      else done(JSON.parse(last) as NodeFigures);
-    });
-  });
+  return runNodeHalf<NodeFigures>(
+    NODE_HALF,
+    [dumpFile, String(EVENTS), String(RUNS)],
+    'Node half failed',
+  );
 }
 
 async function browserPasses(dump: Record<string, CloudRecord[]>): Promise<TimedPass[]> {

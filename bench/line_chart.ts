@@ -6,12 +6,10 @@ import { dirname } from 'node:path';
 import { TagChipData } from '../src/application/data/tag_data';
 import type { StatisticsService } from '../src/application/services/statistics_service';
 import { createChangeLogHarness } from '../src/infrastructure/repository/cloud_sync/testing/change_log_harness';
-import { buildStatistics } from '../src/infrastructure/repository/testing/statistics_core';
 import {
   fillStatisticsBench,
   STATISTICS_BENCH_NOW,
 } from '../src/infrastructure/repository/testing/statistics_bench_scenario';
-import { ManualTimers } from '../src/platform/testing/manual_timers';
 import { LineChartConfig } from '../src/application/viewmodel/chart/line_chart_screen/line_chart_records';
 import { LineChartViewModel } from '../src/application/viewmodel/chart/line_chart_screen/line_chart_view_model';
 import {
@@ -19,6 +17,7 @@ import {
   getFromDateLineChartPage,
 } from '../src/application/viewmodel/line_chart/line_chart_rules';
 import { median } from './record';
+import { benchStatisticsCore } from './statistics_core';
 
 const EVENTS = 100_000;
 const RUNS = 20;
@@ -38,15 +37,7 @@ interface Figure {
 export async function benchLineChart(): Promise<boolean[]> {
   const h = await createChangeLogHarness();
   try {
-    h.clock.time = STATISTICS_BENCH_NOW;
-    const { service, category } = buildStatistics({
-      tables: h,
-      syncDeps: h.syncDeps,
-      clock: h.clock,
-      timers: new ManualTimers(),
-      texts: h.deps.texts,
-      log: h.log,
-    });
+    const { service, category } = benchStatisticsCore(h);
     await fillStatisticsBench(h.eventDB, EVENTS);
     let queries = 0;
     const counted: Pick<

@@ -7,10 +7,8 @@ import {
   createChangeLogHarness,
   type ChangeLogHarness,
 } from '../src/infrastructure/repository/cloud_sync/testing/change_log_harness';
-import { buildStatistics } from '../src/infrastructure/repository/testing/statistics_core';
 import {
   fillStatisticsBench,
-  STATISTICS_BENCH_NOW,
   timeStatisticsQueries,
   type StatisticsTimes,
 } from '../src/infrastructure/repository/testing/statistics_bench_scenario';
@@ -25,8 +23,8 @@ import {
   ToTimeOption,
   TotalConsumingTimeOption,
 } from '../src/domain/statistics/value/habit_setting_data';
-import { ManualTimers } from '../src/platform/testing/manual_timers';
 import { median } from './record';
+import { benchStatisticsCore } from './statistics_core';
 
 export const STATISTICS_EVENTS = 100_000;
 export const STATISTICS_WARM_UP = 5;
@@ -77,15 +75,7 @@ export function printStatistics(
 export async function benchStatistics(): Promise<void> {
   const h: ChangeLogHarness = await createChangeLogHarness();
   try {
-    h.clock.time = STATISTICS_BENCH_NOW;
-    const { service } = buildStatistics({
-      tables: h,
-      syncDeps: h.syncDeps,
-      clock: h.clock,
-      timers: new ManualTimers(),
-      texts: h.deps.texts,
-      log: h.log,
-    });
+    const { service } = benchStatisticsCore(h);
     const filling = performance.now();
     await fillStatisticsBench(h.eventDB, STATISTICS_EVENTS);
     const fillMs = performance.now() - filling;

@@ -17,7 +17,7 @@ import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { poolTask } from '../infrastructure/scrum/testing/pool_tasks';
 import { CloudSyncDeletionService } from '../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
 import { CloudSyncDuplicationService } from '../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
-import { saveRule } from './testing/fault_commands/todo';
+import { deterministicCopy, saveRule } from './testing/fault_commands/todo';
 import { installation, SettableClock, type SyncInstallation } from './testing/sync_installation';
 
 const MINUTE = 60_000;
@@ -371,17 +371,7 @@ const cases: SyncCase[] = [
     async run({ a, b }) {
       await project(a.app, a.clock.at);
       await passes(a, b);
-      await a.app.c.get(CloudSyncDuplicationService).copyProjectDeep(
-        {
-          nameSuffix: '',
-          copyRecurrenceRules: true,
-          keepStatus: true,
-          useDeterministicIds: true,
-          seedId: 'P',
-          parentId: null,
-        },
-        'P',
-      );
+      await a.app.c.get(CloudSyncDuplicationService).copyProjectDeep(deterministicCopy('P'), 'P');
       await passes(a, b);
       a.clock.at += MINUTE;
       await a.app.c.get(CloudSyncDeletionService).deleteProject('P');

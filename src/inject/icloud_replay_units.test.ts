@@ -11,7 +11,7 @@ import { CloudSyncDuplicationService } from '../infrastructure/repository/cloud_
 import { CommitPointDriver } from '../platform/sqlite/testing/commit_point_driver';
 import { WriteUnits } from '../platform/sqlite/write_units';
 import { diffFiles, readFiles } from './testing/fault_table';
-import { saveRule } from './testing/fault_commands/todo';
+import { deterministicCopy, saveRule } from './testing/fault_commands/todo';
 import { installation, SettableClock, type SyncInstallation } from './testing/sync_installation';
 
 const T0 = Date.UTC(2026, 5, 10, 18);
@@ -35,14 +35,7 @@ async function cloudOfA(): Promise<InMemoryCloudKit> {
   await a.c.get(TaskDomainService).createTask({ id: 'A', name: 'Dig' });
   await a.c.get(TaskAssignmentDomainService).assignTaskToContainer('H', 'A', 0);
   clock.at += 1000;
-  const copy = {
-    nameSuffix: '',
-    copyRecurrenceRules: true,
-    keepStatus: true,
-    useDeterministicIds: true,
-    seedId: 'P',
-    parentId: null,
-  };
+  const copy = deterministicCopy('P');
   await a.c.get(CloudSyncDuplicationService).copyProjectDeep(copy, 'P');
   clock.at += 1000;
   // A task copy reads the task's containers on replay.

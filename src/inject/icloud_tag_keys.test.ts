@@ -24,6 +24,12 @@ async function tagNamed(app: SyncInstallation, name: string): Promise<TagRow> {
   return found[0]!;
 }
 
+/** An installation on the shared cloud with a clock of its own, set to `at`. */
+async function side(cloud: InMemoryCloudKit, name: string, at: number) {
+  const clock = new SettableClock(at);
+  return { app: await installation(name, cloud, clock), clock };
+}
+
 /** Each event's title with the names of its tags, as this installation reads its keys. */
 async function taggedEvents(app: SyncInstallation) {
   const names = new Map(((await app.tags()) as TagRow[]).map((row) => [String(row.id), row]));
@@ -36,12 +42,8 @@ async function taggedEvents(app: SyncInstallation) {
 describe('a tag that another installation stored under a new key', () => {
   it('comes back to its own key on the sender, and a third installation agrees', async () => {
     const cloud = new InMemoryCloudKit();
-    const side = async (name: string, at: number) => {
-      const clock = new SettableClock(at);
-      return { app: await installation(name, cloud, clock), clock };
-    };
-    const a = await side('a', T0);
-    const b = await side('b', T0 + 1000);
+    const a = await side(cloud, 'a', T0);
+    const b = await side(cloud, 'b', T0 + 1000);
     const reading = await userTag(a.app, a.clock, 'Reading');
     const running = await userTag(b.app, b.clock, 'Running');
     expect(running).toBe(reading);
@@ -72,7 +74,7 @@ describe('a tag that another installation stored under a new key', () => {
     await a.app.sync();
     expect((await tagNamed(a.app, 'Reading (B)')).id).toBe(reading);
 
-    const c = await side('c', T0 + 5 * HOUR);
+    const c = await side(cloud, 'c', T0 + 5 * HOUR);
     await c.app.sync();
     for (const app of [a.app, b.app, c.app]) {
       const names = ((await app.tags()) as TagRow[]).map((row) => row.tagName);
@@ -114,12 +116,8 @@ describe('a tag that another installation stored under a new key', () => {
     'renamed on both ends with the later rename on every installation ($a, $b min)',
     async ({ a: aAt, b: bAt, received, last }) => {
       const cloud = new InMemoryCloudKit();
-      const side = async (name: string, at: number) => {
-        const clock = new SettableClock(at);
-        return { app: await installation(name, cloud, clock), clock };
-      };
-      const a = await side('a', T0);
-      const b = await side('b', T0 + 1000);
+      const a = await side(cloud, 'a', T0);
+      const b = await side(cloud, 'b', T0 + 1000);
       const reading = await userTag(a.app, a.clock, 'Reading');
       await userTag(b.app, b.clock, 'Running');
       await a.app.sync();
@@ -144,7 +142,7 @@ describe('a tag that another installation stored under a new key', () => {
         await b.app.sync();
         await a.app.sync();
       }
-      const c = await side('c', T0 + 5 * HOUR);
+      const c = await side(cloud, 'c', T0 + 5 * HOUR);
       await c.app.sync();
       for (const app of [a.app, b.app, c.app]) {
         const names = ((await app.tags()) as TagRow[]).map((row) => row.tagName);

@@ -3,11 +3,11 @@
 // event of its own, tells its tables and photos, and restores the archive; just before commit
 // point <point> it says so and stops dead until the parent kills it. Point 0 runs to the end and
 // tells the tables and photos restored. Its messages are JSON lines on fd 3.
-import { writeSync } from 'node:fs';
 import { RecordService } from '../../application/services/record_service';
 import { BackupService } from '../../domain/back_up/backup_service';
 import { dumpPhotos, dumpTables, openEveryTable } from './backup_fixtures';
 import { faultInstall } from './fault_table';
+import { stopBeforeCommit, tellParent } from './kill_point';
 
 /** What the child tells the parent, one JSON line each. */
 export type RestoreChildMessage =
@@ -19,9 +19,7 @@ export type RestoreChildMessage =
       readonly photos: Record<string, string>;
     };
 
-const MESSAGES = 3;
-const ORPHAN_MS = 300_000;
-const say = (message: RestoreChildMessage) => writeSync(MESSAGES, `${JSON.stringify(message)}\n`);
+const say = (message: RestoreChildMessage) => tellParent(message);
 
 const [root, archive, pointText] = process.argv.slice(2);
 const point = Number(pointText);
@@ -34,14 +32,7 @@ await openEveryTable(install.c);
 await install.c.get(RecordService).createEvent(3_600_000, Date.UTC(2025, 2, 1), { title: 'Mine' });
 await install.settle();
 say({ before: await dumpTables(install.c), photos: await dumpPhotos(install.c) });
-install.driver.points = 0;
-install.driver.onCommit = ({ number, path }) => {
-  if (number !== point) return;
-  say({ point: number, path });
-  // Blocks the only thread: nothing more is written before the kill.
-  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ORPHAN_MS);
-  process.exit(1);
-};
+stopBeforeCommit(install.driver, point, say);
 await install.c.get(BackupService).restore(archive);
 await install.settle();
 say({

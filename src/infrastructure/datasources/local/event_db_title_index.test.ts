@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Row, SqlArg, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
 import { EventDB } from './event_db';
-import { EventModel, type EventTypeName } from './model/event_model';
+import type { EventModel, EventTypeName } from './model/event_model';
+import { eventRow } from './testing/event_rows';
 import { OLD_LAYOUTS, eventRowV1, writeOldFile } from './testing/old_table_files';
 import { StatementRecorder, queryPlan } from './testing/recording_database';
 import { createTestDbDeps, type TestDbDeps } from './testing/test_db_deps';
@@ -23,25 +24,7 @@ class RecordingEventDB extends EventDB {
 /** A row starting `minute` minutes after 08:00; a check-in when `minutes` is 0. */
 function row(id: string, title: string, minute: number, minutes = 10, isActive = 1): EventModel {
   const from = at(minute);
-  const start = new Date(from);
-  return new EventModel({
-    id,
-    title,
-    remark: null,
-    taskId: null,
-    isBreak2Todo: 1,
-    tagIds: id,
-    year: start.getFullYear(),
-    month: start.getMonth() + 1,
-    day: start.getDate(),
-    multimediaIds: null,
-    fromTimestamp: from,
-    toTimestamp: from + minutes * MIN,
-    consumingTime: minutes * MIN,
-    isActive,
-    createdTime: start,
-    updatedTime: start,
-  });
+  return eventRow(id, from, from + minutes * MIN, { title, isBreak2Todo: 1, tagIds: id, isActive });
 }
 
 async function open(deps?: TestDbDeps): Promise<{ db: RecordingEventDB; deps: TestDbDeps }> {

@@ -20,9 +20,22 @@ import { TaskFormApplicationService } from '../../../application/todo_list/task_
 import { aRule } from '../../../infrastructure/repository/todo/testing/todo_records';
 import { LocaleLogic } from '../../../presentation/logic/locale_logic';
 import type { AppContainer } from '../../registry';
+import type { DuplicationOptions } from '../../../domain/todo_lifecycle/duplication_domain_service';
 import { startTodoHandlers } from '../../todo_handler_registration';
 import type { SequenceStep } from '../command_sequence';
 import { command, type Command, type FaultInstall } from '../fault_table';
+
+/** A copy beside its source with its rules and statuses, its ids seeded from `seedId`. */
+export function deterministicCopy(seedId: string): DuplicationOptions {
+  return {
+    nameSuffix: '',
+    copyRecurrenceRules: true,
+    keepStatus: true,
+    useDeterministicIds: true,
+    seedId,
+    parentId: null,
+  };
+}
 
 export async function saveRule(
   c: AppContainer,
@@ -181,17 +194,7 @@ export const todoCommands: Command<unknown>[] = [
     name: 'a deep copy of a project',
     prepare: filledProject,
     run: ({ c }, id) =>
-      c.get(CloudSyncDuplicationService).copyProjectDeep(
-        {
-          nameSuffix: '',
-          copyRecurrenceRules: true,
-          keepStatus: true,
-          useDeterministicIds: true,
-          seedId: id,
-          parentId: null,
-        },
-        id,
-      ),
+      c.get(CloudSyncDuplicationService).copyProjectDeep(deterministicCopy(id), id),
   }),
   completeRepeatTask,
   command({
