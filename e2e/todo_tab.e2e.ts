@@ -223,14 +223,16 @@ describe('the todo tab in the browser', () => {
     await page.locator(`[data-day="${ymd(start)}"] button`).tap();
     await page.getByRole('button', { name: '保存', exact: true }).tap();
     await page.getByRole('button', { name: '保存', exact: true }).waitFor({ state: 'detached' });
+    // Within the month the header gives the day and the weekday; two days on may lie in the
+    // next month, or the next year, where it names the month (and the year) first.
+    const weekday = start.toLocaleDateString('en-US', { weekday: 'short' });
+    const day =
+      start.getMonth() === new Date().getMonth()
+        ? `${start.getDate()}D`
+        : `${start.toLocaleDateString('en-US', { month: 'short' })} ${start.getDate()}\\b[^\\n]*`;
     await expect
       .poll(() => page.getByTestId('container-screen').innerText())
-      // Within the month the header gives the day and the weekday.
-      .toMatch(
-        new RegExp(
-          `${start.getDate()}D ${start.toLocaleDateString('en-US', { weekday: 'short' })}\\nReview`,
-        ),
-      );
+      .toMatch(new RegExp(`${day} ${weekday}\\nReview`));
 
     // A heading has no start date: a swipe right says so.
     await swipe(page, row(page, 'Design'), 150);
