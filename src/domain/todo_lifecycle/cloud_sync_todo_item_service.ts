@@ -49,6 +49,7 @@ function updatedAtOf(row: Readonly<Record<string, unknown>>): number {
   try {
     return typeof text === 'string' ? (parseIsoDateTime(text)?.getTime() ?? 0) : 0;
   } catch {
+    // fallback: an unreadable time loses every comparison rather than failing the row.
     return 0;
   }
 }

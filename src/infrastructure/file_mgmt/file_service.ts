@@ -132,6 +132,7 @@ export class FileService implements IFileService {
       }
       return found.sort((a, b) => a.changedAt - b.changedAt).map((entry) => entry.name);
     } catch {
+      // fallback: a folder that cannot be listed reads as empty, as for one not made yet.
       return [];
     }
   }
