@@ -225,6 +225,8 @@ const screens: Screen[] = [
     open: async (page, t) => {
       await topTab(page, t.topTabSprintBoard).tap();
       await waitShown(page.getByTestId('sprint-screen'));
+      // The board's header fades in once its load is over, after the spinner has gone.
+      await waitShown(page.getByTestId('sprint-time-info'));
     },
   },
   {
