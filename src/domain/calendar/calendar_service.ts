@@ -108,6 +108,11 @@ export class CalendarService {
       const event = await this.deps.selectedById(message.eventId);
       if (!event) {
         void log.info(`未找到事件: ${message.eventId}`);
+        // An event deleted outright still leaves copies to take back.
+        if (message.operation === CalendarEventOperationType.delete) {
+          const writable = await this.deps.repository().getCalendars();
+          await this.deps.writer().deleteCopies(message.eventId, this.deps.choices(), writable);
+        }
         return;
       }
       if (
@@ -139,7 +144,7 @@ export class CalendarService {
       }
       const writer = this.deps.writer();
       if (message.operation === CalendarEventOperationType.delete) {
-        await writer.deleteCopies(entity, choices, writable);
+        await writer.deleteCopies(entity.id, choices, writable);
         void log.info(`完成删除日历事件: ${event.id}`);
       } else {
         await writer.syncToCalendar(entity, choices, writable);
