@@ -24,13 +24,43 @@ function argbOf(color: string | null): number | null {
 
 const utcMidnight = (day: StoreDay) => Date.UTC(day.year, day.month - 1, day.day);
 
-type Side = 'android' | 'ios';
+export type Side = 'android' | 'ios';
 
 /**
- * The phone's calendar through the calendar plugin. The two systems differ: Android keeps an
- * all-day entry at UTC midnights and counts reminders in minutes before the start; iOS takes the
- * local midnight of the day and an offset from the start (negative before it).
+ * The plugin's fields of an entry. The two systems differ: Android keeps an all-day entry at UTC
+ * midnights and counts reminders in minutes before the start; iOS takes the local midnight of the
+ * day and an offset from the start (negative before it).
  */
+export function pluginEventFields(entry: StoreEntry, side: Side) {
+  if (entry.recurrenceRule !== null) {
+    // The plugin has no way to write a repeat rule: say so rather than write a single entry.
+    throw new Error('The phone calendar plugin cannot write repeat rules');
+  }
+  let startDate = entry.start;
+  let endDate = entry.end;
+  if (entry.isAllDay && entry.days) {
+    if (side === 'android') {
+      startDate = utcMidnight(entry.days.first);
+      endDate = utcMidnight(entry.days.afterLast);
+    } else {
+      // EventKit ends an all-day entry inside its last day.
+      endDate = entry.end - 1000;
+    }
+  }
+  return {
+    title: entry.title,
+    calendarId: entry.calendarId,
+    location: entry.location ?? undefined,
+    description: entry.description ?? undefined,
+    startDate,
+    endDate,
+    isAllDay: entry.isAllDay,
+    alerts: entry.reminders.map((minutes) => (side === 'ios' ? -minutes : minutes)),
+    availability: entry.availability === 'free' ? EventAvailability.FREE : EventAvailability.BUSY,
+  };
+}
+
+/** The phone's calendar through the calendar plugin. */
 export class CapacitorPhoneCalendarStore implements PhoneCalendarStore {
   constructor(private readonly side: Side) {}
 
@@ -86,42 +116,16 @@ export class CapacitorPhoneCalendarStore implements PhoneCalendarStore {
     };
   }
 
-  private fields(entry: StoreEntry) {
-    if (entry.recurrenceRule !== null) {
-      // The plugin has no way to write a repeat rule: say so rather than write a single entry.
-      throw new Error('The phone calendar plugin cannot write repeat rules');
-    }
-    let startDate = entry.start;
-    let endDate = entry.end;
-    if (entry.isAllDay && entry.days) {
-      if (this.side === 'android') {
-        startDate = utcMidnight(entry.days.first);
-        endDate = utcMidnight(entry.days.afterLast);
-      } else {
-        // EventKit ends an all-day entry inside its last day.
-        endDate = entry.end - 1000;
-      }
-    }
-    return {
-      title: entry.title,
-      calendarId: entry.calendarId,
-      location: entry.location ?? undefined,
-      description: entry.description ?? undefined,
-      startDate,
-      endDate,
-      isAllDay: entry.isAllDay,
-      alerts: entry.reminders.map((minutes) => (this.side === 'ios' ? -minutes : minutes)),
-      availability: entry.availability === 'free' ? EventAvailability.FREE : EventAvailability.BUSY,
-    };
-  }
-
   async createEntry(entry: StoreEntry): Promise<string> {
-    const { id } = await CapacitorCalendar.createEvent({ ...this.fields(entry), commit: true });
+    const { id } = await CapacitorCalendar.createEvent({
+      ...pluginEventFields(entry, this.side),
+      commit: true,
+    });
     return id;
   }
 
   async updateEntry(entry: StoreEntry & { readonly id: string }): Promise<void> {
-    await CapacitorCalendar.modifyEvent({ id: entry.id, ...this.fields(entry) });
+    await CapacitorCalendar.modifyEvent({ id: entry.id, ...pluginEventFields(entry, this.side) });
   }
 
   async deleteEntry(_calendarId: string, id: string): Promise<void> {
