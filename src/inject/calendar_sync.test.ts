@@ -1,3 +1,11 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SETTINGS_KEY } from '../application/logic/settings_logic';
+import { RecordService } from '../application/services/record_service';
+import { createTestPlatform } from '../platform/testing/test_platform';
+import { AppLogic } from '../presentation/logic/app_logic';
+import { configureDependencies } from './dependency_injection';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AutoSyncCalendarEvent } from '../domain/calendar/auto_sync_calendar_event';
 import { CalendarSyncProcessor } from '../domain/calendar/calendar_sync_processor';
@@ -299,5 +307,33 @@ describe('manual calendar sync', () => {
     app.choose({ auto: false, tags: { X: [A] } });
     await processor().processEvent(chart('a', at(0), at(0) + length));
     expect(app.store.entriesOf('X').map((e) => e.location)).toEqual([location]);
+  });
+});
+
+describe('the start-up', () => {
+  it.each([
+    ['starts the consumer with the services', true, ['Read']],
+    ['starts none before the agreement', false, []],
+  ])('%s', async (_, isAgreeAgreement, written) => {
+    const store = phone();
+    const root = mkdtempSync(join(tmpdir(), 'orlune-calendar-start-'));
+    const settings = {
+      isAgreeAgreement,
+      hasInitTabOrderSetting: true,
+      calendarSyncPreference: {
+        isAutoSyncEnabled: true,
+        defaultCalendar: { id: 'Y' },
+        calendarTags: {},
+        multiTagSyncMode: 'first',
+      },
+    };
+    const c = configureDependencies({
+      ...createTestPlatform(root, { preferences: { [SETTINGS_KEY]: JSON.stringify(settings) } }),
+      phoneCalendar: store,
+    });
+    await c.get(AppLogic).bootstrap();
+    await c.get(RecordService).createEvent(HOUR, Date.now() - 2 * HOUR, { title: 'Read' });
+    await c.get(AutoSyncCalendarEvent).whenIdle();
+    expect(store.entriesOf('Y').map((e) => e.title)).toEqual(written);
   });
 });
