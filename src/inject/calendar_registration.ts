@@ -67,10 +67,10 @@ export function registerCalendarSync(c: AppContainer, platform: PlatformServices
         timeZone: phoneTimeZone,
       }),
   );
-  // The history list's step behind "同步至日历".
+  // The history list's step behind "同步至日历": a new one for each run.
   c.register(
     CalendarSyncProcessor,
-    'lazy',
+    'factory',
     (r) => new CalendarSyncProcessor(r.get(CalendarService), log(r)),
   );
 }

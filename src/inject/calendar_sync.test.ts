@@ -279,11 +279,13 @@ describe('manual calendar sync', () => {
     expect(app.store.calls.create).toBe(0);
   });
 
-  it('keeps two touching events apart', async () => {
+  it('keeps two touching events apart, reading the calendars once in the run', async () => {
     app.choose({ auto: false, tags: { X: [A] } });
-    await processor().processEvent(chart('a', at(0), at(1)));
-    await processor().processEvent(chart('b', at(1), at(2)));
-    await processor().processEvent(chart('a', at(0), at(1)));
+    const run = processor();
+    await run.processEvent(chart('a', at(0), at(1)));
+    await run.processEvent(chart('b', at(1), at(2)));
+    await run.processEvent(chart('a', at(0), at(1)));
+    expect(app.store.calls.listCalendars).toBe(1);
     expect(entries('X').sort()).toEqual([
       ['a', at(0), at(1)],
       ['b', at(1), at(2)],

@@ -84,12 +84,16 @@ export class CalendarService {
    * Writes one finished event of the history into its calendars, replacing its earlier copies.
    * False, writing nothing, for an event that has not ended or has no calendar to go to.
    */
-  async syncHistoryEventToCalendar(event: HistoryCalendarEvent): Promise<boolean> {
+  async syncHistoryEventToCalendar(
+    event: HistoryCalendarEvent,
+    /** The writable calendars; a run over many events reads them once. */
+    calendars: () => Promise<PhoneCalendar[]> = () => this.getCalendars(),
+  ): Promise<boolean> {
     if (event.end === -1 || event.end > this.deps.now()) return false;
     void this.deps.log.info(`同步事件到日历: ${event.id}`);
     return this.deps.lock(async () => {
       const choices = this.deps.choices();
-      const writable = await this.deps.repository().getCalendars();
+      const writable = await calendars();
       const entity = CalendarEventEntity.create(
         { ...event, remark: event.remark },
         choices,
