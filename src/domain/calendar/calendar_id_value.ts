@@ -1,6 +1,6 @@
 import type { PhoneCalendar } from './phone_calendar';
 
-export type MultiTagSyncMode = 'first' | 'last' | 'all';
+type MultiTagSyncMode = 'first' | 'last' | 'all';
 
 /** What the writers read of the calendar sync preference. */
 export interface CalendarSyncChoices {
@@ -12,7 +12,7 @@ export interface CalendarSyncChoices {
 }
 
 /** The default calendar, or a calendar with at least one mapped tag. */
-export function isCalendarEnabled(choices: CalendarSyncChoices, calendar: PhoneCalendar): boolean {
+function isCalendarEnabled(choices: CalendarSyncChoices, calendar: PhoneCalendar): boolean {
   if (calendar.id === null) return false;
   if (choices.defaultCalendar?.id === calendar.id) return true;
   return (choices.calendarTags[calendar.id]?.length ?? 0) > 0;

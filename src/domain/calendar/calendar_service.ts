@@ -8,7 +8,7 @@ import type { CalendarSyncWriter } from './calendar_sync_writer';
 import type { PhoneCalendar, PhoneCalendarEvent } from './phone_calendar';
 
 /** What the consumer reads of a recorded event. */
-export interface CalendarSourceEvent {
+interface CalendarSourceEvent {
   readonly id: string;
   readonly title: string;
   readonly remark?: string | null;
