@@ -12,7 +12,7 @@ export interface CalendarSyncChoices {
 }
 
 /** The default calendar, or a calendar with at least one mapped tag. */
-function isCalendarEnabled(choices: CalendarSyncChoices, calendar: PhoneCalendar): boolean {
+export function isCalendarEnabled(choices: CalendarSyncChoices, calendar: PhoneCalendar): boolean {
   if (calendar.id === null) return false;
   if (choices.defaultCalendar?.id === calendar.id) return true;
   return (choices.calendarTags[calendar.id]?.length ?? 0) > 0;
