@@ -164,7 +164,9 @@ describe('an all-day entry', () => {
       'X',
       entry({ start, end: start + length, timeZone: 'Asia/Shanghai', isAllDay: true }),
     );
-    expect(store.entriesOf('X')[0]?.days?.afterLast).toEqual({ year: 2026, month: 5, day: 11 });
+    const [stored] = store.entriesOf('X');
+    expect(stored?.days?.afterLast).toEqual({ year: 2026, month: 5, day: 11 });
+    expect(pluginEventFields(stored!, 'ios').endDate).toBe(start + 24 * 60 * 60_000 - 1000);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type {
   CalendarAccess,
   ICalendarSyncRepository,
 } from '../../../domain/calendar/calendar_sync_repository';
-import { dayIn, nextDay } from '../../../domain/calendar/calendar_time';
+import { dayIn, midnightIn, nextDay } from '../../../domain/calendar/calendar_time';
 import { PhoneCalendar, PhoneCalendarEvent } from '../../../domain/calendar/phone_calendar';
 import type { CalendarLog } from '../../../domain/calendar/calendar_log';
 import type {
@@ -24,17 +24,19 @@ function allDayDays(event: PhoneCalendarEvent) {
 }
 
 function toStoreEntry(calendarId: string, event: PhoneCalendarEvent): StoreEntry {
+  const days = event.isAllDay ? allDayDays(event) : null;
   return {
     id: event.eventId,
     calendarId,
     title: event.title,
     description: event.description,
     location: event.location,
-    start: event.start,
-    end: event.end,
+    // An all-day entry runs from midnight to midnight in its zone.
+    start: days ? midnightIn(days.first, event.timeZone) : event.start,
+    end: days ? midnightIn(days.afterLast, event.timeZone) : event.end,
     timeZone: event.timeZone,
     isAllDay: event.isAllDay,
-    days: event.isAllDay ? allDayDays(event) : null,
+    days,
     recurrenceRule: event.recurrenceRule,
     reminders: event.reminders ?? [],
     availability: event.availability,
