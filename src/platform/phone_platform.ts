@@ -1,4 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import {
+  CapacitorPhoneCalendarStore,
+  capacitorSystemSettings,
+} from './calendar/capacitor_phone_calendar_store';
 import { CapacitorCamera } from './camera/capacitor_camera';
 import { CapacitorMethodChannels } from './channel/capacitor_method_channels';
 import { capacitorAndroidRelease } from './device/capacitor_android_release';
@@ -20,6 +24,7 @@ import { CapacitorShareGallery } from './share/capacitor_share_gallery';
  */
 export function phoneAdapters(): ShellAdapters {
   const channels = new CapacitorMethodChannels();
+  const kind = platformKindOf(Capacitor.getPlatform());
   return {
     sqlite: new CapacitorSqliteDriver(),
     files: new CapacitorFileStore(),
@@ -33,7 +38,9 @@ export function phoneAdapters(): ShellAdapters {
     notifications: new CapacitorLocalNotifications(),
     screenTimeKit: new MethodChannelScreenTimeKit(channels),
     login: capacitorLoginSdks(),
-    kind: platformKindOf(Capacitor.getPlatform()),
+    kind,
+    phoneCalendar: new CapacitorPhoneCalendarStore(kind === 'iphone' ? 'ios' : 'android'),
+    systemSettings: capacitorSystemSettings,
     storeReview: new CapacitorStoreReview(),
   };
 }
