@@ -97,6 +97,7 @@ export type ShellAdapters = Pick<
   PlatformServices,
   | 'sqlite'
   | 'files'
+  | 'filePicker'
   | 'channels'
   | 'lifecycle'
   | 'androidRelease'

@@ -108,6 +108,8 @@ export class FileService implements IFileService {
   private readonly names: ArchiveEntryNames;
   private readonly limits: UnpackLimits;
   private key: Promise<CryptoKey> | null = null;
+  /** The folder each picked copy was made in, so only those are ever discarded. */
+  private readonly picked = new Map<string, string>();
 
   constructor(private readonly deps: FileServiceDeps) {
     this.names = new ArchiveEntryNames(deps.archive.archiveEntryNameTable);
@@ -155,8 +157,30 @@ export class FileService implements IFileService {
     await this.deps.sharer.shareFile(path, origin.rect());
   }
 
-  selectFolder(): Promise<string | null> {
-    return this.deps.picker.pickFile();
+  async selectFolder(): Promise<string | null> {
+    const folder = this.files.join(
+      await this.deps.temporaryFolderPath(),
+      `picked-${this.deps.newId?.() ?? globalThis.crypto.randomUUID()}`,
+    );
+    try {
+      const path = await this.deps.picker.pickFile(folder);
+      if (path !== null) {
+        this.picked.set(path, folder);
+        return path;
+      }
+    } catch (error) {
+      await this.files.remove(folder);
+      throw error;
+    }
+    await this.files.remove(folder);
+    return null;
+  }
+
+  async discardPicked(path: string): Promise<void> {
+    const folder = this.picked.get(path);
+    if (folder === undefined) return;
+    this.picked.delete(path);
+    await this.files.remove(folder);
   }
 
   /** Every entry below `folder`, depth first, names sorted within each folder. */
