@@ -5,7 +5,7 @@ import { useClock } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
-import { AppFormSection } from '../common/form_fields/app_form_section';
+import { FormSection } from '../common/form_fields/form_section';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import { SwipeActionGroup, SwipeActionRow } from '../common/lists/swipe_actions/swipe_action_row';
@@ -81,7 +81,7 @@ export default function ExportScreen() {
       }
     >
       <div className={styles.page} data-testid="export-screen">
-        <AppFormSection>
+        <FormSection>
           <div className={`${text.title3} ${styles.range}`} data-testid="export-range">
             <Icon name="today" size={22} />
             <span>{label}</span>
@@ -94,8 +94,8 @@ export default function ExportScreen() {
               onValueChanged={(dates) => viewModel.updateExportDateRange(dates)}
             />
           </div>
-        </AppFormSection>
-        <AppFormSection header="">
+        </FormSection>
+        <FormSection header="">
           <button
             ref={button}
             type="button"
@@ -107,15 +107,15 @@ export default function ExportScreen() {
           >
             {texts.exportToExcel}
           </button>
-        </AppFormSection>
+        </FormSection>
         {files.length > 0 ? (
-          <AppFormSection header={texts.exportHistoricalDocuments}>
+          <FormSection header={texts.exportHistoricalDocuments}>
             <SwipeActionGroup>
               {files.map((name) => (
                 <FileRow key={name} name={name} viewModel={viewModel} />
               ))}
             </SwipeActionGroup>
-          </AppFormSection>
+          </FormSection>
         ) : null}
       </div>
     </AppPageScaffold>
