@@ -156,7 +156,10 @@ export interface SqliteDriver {
    * database there (a shared connection to it is closed first); `source` is left as it was.
    */
   importDatabase(source: string, path: string): Promise<void>;
-  /** The name that `ATTACH DATABASE` takes on this platform for the database at `path`. */
+  /**
+   * The name that `ATTACH DATABASE` takes on this platform for the database at `path`. The
+   * database may be opened for it, and then stays open, shared.
+   */
   attachName(path: string): Promise<string>;
 }
 

@@ -54,10 +54,12 @@ export interface PhoneFolders {
   readonly documentsFolder: string;
   /** Copies a file between two URIs of the app's folders, creating the target's folder. */
   copyFile(from: string, to: string): Promise<void>;
+  /** Makes the folder at the URI with its parents; an existing one is kept. */
+  makeFolder(uri: string): Promise<void>;
 }
 
 /** A URI or path as SQLite's own file calls take it. */
-export function plainPath(uri: string): string {
+function plainPath(uri: string): string {
   return uri.startsWith('file:') ? decodeURIComponent(new URL(uri).pathname) : uri;
 }
 
@@ -158,6 +160,10 @@ const defaultFolders = (): PhoneFolders => ({
   documentsFolder: Capacitor.getPlatform() === 'android' ? 'files' : 'Documents',
   copyFile: async (from, to) => {
     await Filesystem.copy({ from, to });
+  },
+  makeFolder: async (path) => {
+    if ((await Filesystem.stat({ path }).catch(() => null))?.type === 'directory') return;
+    await Filesystem.mkdir({ path, recursive: true });
   },
 });
 
@@ -403,8 +409,9 @@ export class CapacitorSqliteDriver extends ConnectionDriver {
   }
 
   /** Native SQLite writes the copy straight into the app's folders. */
-  protected copyStaging(target: string): Promise<string> {
-    return Promise.resolve(plainPath(target));
+  protected async copyStaging(target: string): Promise<string> {
+    await this.folders.makeFolder(target.slice(0, target.lastIndexOf('/')));
+    return plainPath(target);
   }
 
   protected deliverCopy(): Promise<void> {

@@ -201,6 +201,7 @@ const copyCases: ConformanceCase[] = [
       await live.execute('INSERT INTO items (name, qty) SELECT name, qty FROM other.items');
       await live.execute('DETACH DATABASE other');
       assertEqual(await namesOf(live), ['a', 'b'], 'rows through the attached file');
+      await (await driver.openDatabase(imported)).close();
       await live.close();
       await db.close();
     },

@@ -463,7 +463,8 @@ class Engine implements TabServer {
           this.unlinkFile(call.path);
           const pool = this.ownedPool();
           await pool.reserveMinimumCapacity(pool.getFileCount() + 1 + FREE_SLOTS);
-          this.coalesced(call.path, () => pool.importDb(call.path, call.bytes));
+          // With bytes in hand the pool writes them at once, inside the held writes.
+          await this.coalesced(call.path, () => pool.importDb(call.path, call.bytes));
           return null;
         });
       case 'open':
