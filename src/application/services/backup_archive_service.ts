@@ -26,7 +26,7 @@ export interface BackupArchiveServiceDeps {
 }
 
 /** A name that is not one stored backup's folder name. */
-export class BackupNameError extends Error {
+class BackupNameError extends Error {
   override readonly name = 'BackupNameError';
   constructor(name: string) {
     super(`Not a stored backup: ${JSON.stringify(name)}`);
