@@ -206,6 +206,37 @@ function outsideFile(name: string, bytes: string): string {
   return path;
 }
 
+describe('the backup list', () => {
+  it('keeps a backup made while the screen closed, unshared, for the next screen', async () => {
+    const { c, shared } = await app('backup-screen-closed');
+    await record(c, ['Read']);
+    const model = await viewModel(c);
+    const making = model.exportDB(shown);
+    model.dispose();
+    await making;
+    expect(shared).toEqual([]);
+    const next = await viewModel(c);
+    expect(next.value.backupFolderNames).toHaveLength(1);
+  });
+
+  it('shares a row by its archive, and a delete clears the restore outcome and the row', async () => {
+    const installed = await app('backup-screen-list');
+    await record(installed.c, ['Read']);
+    const model = await viewModel(installed.c);
+    const name = await damagedBackup(installed, model);
+    await model.share(name, shown);
+    expect(installed.shared).toEqual([installed.shared[0], installed.shared[0]]);
+    await model.restore(0, name);
+    expect(model.value.backupHistoryState.isSuccess).toBe(false);
+
+    await model.deleteFolder(name);
+    expect(model.value.backupHistoryState.isSuccess).toBeNull();
+    expect(model.value.backupFolderNames).toEqual([]);
+    const folder = await installed.c.get(PathUtils).backupFolderPath();
+    expect(await installed.c.get(FileStoreToken).list(folder)).toEqual([]);
+  });
+});
+
 describe('a failed backup, import or restore', () => {
   it.each<{
     name: string;

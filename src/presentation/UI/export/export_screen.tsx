@@ -6,6 +6,7 @@ import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
 import { FormSection } from '../common/form_fields/form_section';
+import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import { SwipeActionGroup, SwipeActionRow } from '../common/lists/swipe_actions/swipe_action_row';
@@ -66,6 +67,8 @@ export default function ExportScreen() {
   });
   const label = useWatch(viewModel, (state) => state.dateRange.label);
   const files = useWatch(viewModel, (state) => state.exportFileList);
+  // Waiting for a backup, restore or import to end counts as busy too.
+  const exporting = useWatch(viewModel, (state) => state.isExporting);
   const today = new Date(useClock().now());
 
   return (
@@ -101,11 +104,13 @@ export default function ExportScreen() {
             type="button"
             className={`${text.title3} ${styles.button}`}
             data-testid="export-button"
+            disabled={exporting}
+            aria-busy={exporting}
             onClick={() =>
               void run('导出数据异常:', () => viewModel.exportAndSendEmail(originOf(button)))
             }
           >
-            {texts.exportToExcel}
+            {exporting ? <AppActivityIndicator label={texts.exportToExcel} /> : texts.exportToExcel}
           </button>
         </FormSection>
         {files.length > 0 ? (
