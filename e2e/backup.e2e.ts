@@ -159,6 +159,11 @@ describe('the backup screen', () => {
       .toEqual([`${en.backupRestore}${en.backupSuccess}`]);
     expect(await record(page)).toEqual(before);
 
+    // A tap on a row hands its archive to the share sheet: a download in this browser.
+    const shared = page.waitForEvent('download');
+    await list.getByTestId('backup-file').first().tap();
+    expect((await shared).suggestedFilename()).toBe('Orlune 2025_3_12__12_00_00 Backup.zip');
+
     await swipeOpen(page, list.getByTestId('backup-file').first());
     await list.getByRole('button', { name: en.backupDelete, exact: true }).tap();
     await page.getByRole('button', { name: en.backupDeleteBackup, exact: true }).tap();
