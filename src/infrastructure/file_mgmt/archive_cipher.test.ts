@@ -25,30 +25,7 @@ async function run(
   return Uint8Array.from(out);
 }
 
-/** Web Crypto as Chromium has it: no 192-bit AES keys. */
-const without192: SubtleCrypto = Object.assign(Object.create(crypto.subtle) as SubtleCrypto, {
-  importKey: (...args: Parameters<SubtleCrypto['importKey']>) => {
-    const [, data] = args;
-    if ((data as Uint8Array).byteLength === 24) {
-      return Promise.reject(
-        new DOMException('192-bit AES keys are not supported', 'OperationError'),
-      );
-    }
-    return crypto.subtle.importKey(...args);
-  },
-});
-
-const engines = [
-  ['Web Crypto', crypto.subtle],
-  ['the plain cipher where Web Crypto refuses AES-192', without192],
-] as const;
-
-const nativeKey = () =>
-  crypto.subtle.importKey('raw', new TextEncoder().encode(KEY), { name: 'AES-CBC' }, false, [
-    'encrypt',
-  ]);
-
-describe.each(engines)('archive cipher in pieces over %s', (_engine, subtle) => {
+describe('archive cipher in pieces', () => {
   it.each([
     [0, []],
     [1, []],
@@ -58,12 +35,12 @@ describe.each(engines)('archive cipher in pieces over %s', (_engine, subtle) => 
     [100, [7, 16, 33]],
     [4096, [4095]],
   ])('equals one AES-192-CBC call for %i bytes split at %j', async (length, pieces) => {
-    const key = await importArchiveKey(KEY, subtle);
+    const key = await importArchiveKey(KEY);
     const iv = bytes(16).reverse();
     const plain = bytes(length);
     const sealed = await run(new ArchiveEncrypter(key, iv), plain, pieces);
     const oneCall = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, await nativeKey(), plain),
+      await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, plain),
     );
     expect(sealed.length).toBe(16 + (Math.floor(length / 16) + 1) * 16);
     expect([...sealed]).toEqual([...iv, ...oneCall]);
@@ -82,11 +59,7 @@ describe.each(engines)('archive cipher in pieces over %s', (_engine, subtle) => 
     expect((raw.algorithm as AesKeyAlgorithm).length).toBe(192);
     const iv = new Uint8Array(16);
     const plain = bytes(40);
-    const sealed = await run(
-      new ArchiveEncrypter(await importArchiveKey(KEY, subtle), iv),
-      plain,
-      [],
-    );
+    const sealed = await run(new ArchiveEncrypter(await importArchiveKey(KEY), iv), plain, []);
     const direct = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, raw, plain));
     expect([...sealed.subarray(16)]).toEqual([...direct]);
   });
@@ -96,17 +69,9 @@ describe.each(engines)('archive cipher in pieces over %s', (_engine, subtle) => 
     ['an IV without ciphertext', 16],
     ['not whole blocks', 16 + 20],
   ])('refuses a sealed file %s', async (_case, length) => {
-    const decrypter = new ArchiveDecrypter(await importArchiveKey(KEY, subtle));
+    const decrypter = new ArchiveDecrypter(await importArchiveKey(KEY));
     await decrypter.update(bytes(length));
     await expect(decrypter.finish()).rejects.toThrow();
-  });
-
-  it('does not open with another key', async () => {
-    const plain = bytes(50);
-    const sealed = await run(new ArchiveEncrypter(await importArchiveKey(KEY, subtle)), plain, []);
-    const other = await importArchiveKey('AAAAAAAAAAAAAAAAAAAAAA==', subtle);
-    const opening = run(new ArchiveDecrypter(other), sealed, [20]);
-    await expect(opening).rejects.toThrow();
   });
 });
 

@@ -1,8 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
-
 /**
- * AES-CBC with PKCS #7 over Web Crypto (or, where Web Crypto refuses the key's size, over a
- * plain implementation of the same cipher), in pieces: a sealed file is the 16-byte IV followed by
+ * AES-CBC with PKCS #7 over Web Crypto, in pieces: a sealed file is the 16-byte IV followed by
  * the ciphertext of the whole plain file, yet neither side holds the whole file at once.
  * Web Crypto pads every call, so a middle piece drops the padding block it gets back, and a
  * middle piece is opened with one forged block appended that decrypts to a full padding block.
@@ -23,67 +20,24 @@ function buffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return bytes as Uint8Array<ArrayBuffer>;
 }
 
-/** AES-CBC with PKCS #7 under one key: each call pads (or checks and drops) its own padding. */
-export interface ArchiveKey {
-  encrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
-  decrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
+/** The key: the text's UTF-8 bytes as they are (24 bytes give AES-192), without derivation. */
+export function importArchiveKey(key: string): Promise<CryptoKey> {
+  return globalThis.crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(key),
+    { name: 'AES-CBC' },
+    false,
+    ['encrypt', 'decrypt'],
+  );
 }
 
-class WebCryptoKey implements ArchiveKey {
-  constructor(
-    private readonly subtle: SubtleCrypto,
-    private readonly key: CryptoKey,
-  ) {}
-
-  async encrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
-    const params = { name: 'AES-CBC', iv: buffer(iv) };
-    return new Uint8Array(await this.subtle.encrypt(params, this.key, buffer(data)));
-  }
-
-  async decrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
-    const params = { name: 'AES-CBC', iv: buffer(iv) };
-    return new Uint8Array(await this.subtle.decrypt(params, this.key, buffer(data)));
-  }
-}
-
-/** The same cipher in plain code: Chromium's Web Crypto takes 128- and 256-bit keys only. */
-class PlainKey implements ArchiveKey {
-  constructor(private readonly key: Uint8Array) {}
-
-  encrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
-    return Promise.resolve(cbc(this.key, iv).encrypt(data));
-  }
-
-  decrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
-    try {
-      return Promise.resolve(cbc(this.key, iv).decrypt(data));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  }
-}
-
-/**
- * The key: the text's UTF-8 bytes as they are (24 bytes give AES-192), without derivation.
- * Web Crypto where it takes a key of that size, else the plain cipher, with equal bytes.
- */
-export async function importArchiveKey(
-  key: string,
-  subtle: SubtleCrypto = globalThis.crypto.subtle,
-): Promise<ArchiveKey> {
-  const raw = new TextEncoder().encode(key);
-  try {
-    const imported = await subtle.importKey('raw', buffer(raw), { name: 'AES-CBC' }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    return new WebCryptoKey(subtle, imported);
-  } catch (error) {
-    // Only a size that the engine refuses falls back; any other key is refused everywhere.
-    const sized = raw.length === 16 || raw.length === 24 || raw.length === 32;
-    if (!sized || !(error instanceof DOMException)) throw error;
-    return new PlainKey(raw);
-  }
+async function encryptPadded(key: CryptoKey, iv: Uint8Array, data: Uint8Array) {
+  const out = await globalThis.crypto.subtle.encrypt(
+    { name: 'AES-CBC', iv: buffer(iv) },
+    key,
+    buffer(data),
+  );
+  return new Uint8Array(out);
 }
 
 /** Seals pieces of a file in order; `finish` gives the last bytes with the padding. */
@@ -93,7 +47,7 @@ export class ArchiveEncrypter {
   private started = false;
 
   constructor(
-    private readonly key: ArchiveKey,
+    private readonly key: CryptoKey,
     iv: Uint8Array = globalThis.crypto.getRandomValues(new Uint8Array(BLOCK)),
   ) {
     this.chain = iv;
@@ -107,7 +61,7 @@ export class ArchiveEncrypter {
     const whole = Math.max(0, Math.floor((data.length - 1) / BLOCK) * BLOCK);
     this.pending = data.slice(whole);
     if (whole === 0) return head;
-    const sealed = await this.key.encrypt(this.chain, data.subarray(0, whole));
+    const sealed = await encryptPadded(this.key, this.chain, data.subarray(0, whole));
     const kept = sealed.subarray(0, whole);
     this.chain = kept.slice(whole - BLOCK);
     return concat(head, kept);
@@ -115,7 +69,7 @@ export class ArchiveEncrypter {
 
   async finish(): Promise<Uint8Array> {
     const head = this.head();
-    return concat(head, await this.key.encrypt(this.chain, this.pending));
+    return concat(head, await encryptPadded(this.key, this.chain, this.pending));
   }
 
   private head(): Uint8Array {
@@ -130,7 +84,7 @@ export class ArchiveDecrypter {
   private pending: Uint8Array = new Uint8Array(0);
   private chain: Uint8Array | null = null;
 
-  constructor(private readonly key: ArchiveKey) {}
+  constructor(private readonly key: CryptoKey) {}
 
   async update(sealed: Uint8Array): Promise<Uint8Array> {
     let data = concat(this.pending, sealed);
@@ -148,7 +102,7 @@ export class ArchiveDecrypter {
     if (whole === 0) return new Uint8Array(0);
     const blocks = data.subarray(0, whole);
     const last = blocks.slice(whole - BLOCK);
-    const forged = (await this.key.encrypt(last, FULL_PADDING)).subarray(0, BLOCK);
+    const forged = (await encryptPadded(this.key, last, FULL_PADDING)).subarray(0, BLOCK);
     const plain = await this.decrypt(this.chain, concat(blocks, forged));
     this.chain = last;
     return plain;
@@ -160,7 +114,12 @@ export class ArchiveDecrypter {
     return this.decrypt(this.chain, this.pending);
   }
 
-  private decrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
-    return this.key.decrypt(iv, data);
+  private async decrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+    const out = await globalThis.crypto.subtle.decrypt(
+      { name: 'AES-CBC', iv: buffer(iv) },
+      this.key,
+      buffer(data),
+    );
+    return new Uint8Array(out);
   }
 }

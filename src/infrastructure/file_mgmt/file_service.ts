@@ -11,12 +11,7 @@ import type { ArchiveConfig } from '../../platform/config/service_config';
 import type { FilePicker } from '../../platform/files/file_picker';
 import type { FileStat, FileStore, FileWriter } from '../../platform/files/file_store';
 import type { FileSharer } from '../../platform/share/file_sharer';
-import {
-  ArchiveDecrypter,
-  ArchiveEncrypter,
-  importArchiveKey,
-  type ArchiveKey,
-} from './archive_cipher';
+import { ArchiveDecrypter, ArchiveEncrypter, importArchiveKey } from './archive_cipher';
 import { ArchiveEntryNames, safeEntrySegments } from './archive_entry_name';
 import { Crc32 } from './crc32';
 import {
@@ -112,7 +107,7 @@ class Spool {
 export class FileService implements IFileService {
   private readonly names: ArchiveEntryNames;
   private readonly limits: UnpackLimits;
-  private key: Promise<ArchiveKey> | null = null;
+  private key: Promise<CryptoKey> | null = null;
   /** The folder each picked copy was made in, so only those are ever discarded. */
   private readonly picked = new Map<string, string>();
 
@@ -125,7 +120,7 @@ export class FileService implements IFileService {
     return this.deps.files;
   }
 
-  private archiveKey(): Promise<ArchiveKey> {
+  private archiveKey(): Promise<CryptoKey> {
     this.key ??= importArchiveKey(this.deps.archive.backupArchiveKey);
     return this.key;
   }
