@@ -25,10 +25,11 @@ import type { Row, SqlValue, SqliteDatabase, SqliteDriver } from '../platform/sq
 import { foldersOf, PluginOnFiles } from '../platform/sqlite/testing/plugin_on_files';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { configureDependencies } from './dependency_injection';
+import type { Token } from './registry';
 import { SettingsLogic } from '../application/logic/settings_logic';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 
-const CLASSES: [string, new (...args: never[]) => LocalBackupDB][] = [
+const CLASSES: [string, Token<LocalBackupDB>][] = [
   ['t_event', EventDB],
   ['t_tags', TagDB],
   ['t_tag_group', TagGroupDB],
@@ -105,7 +106,7 @@ describe.each(DRIVERS)('table copies on %s', (_, makeDriver) => {
     '%s: a copy taken while writes go on opens as a backup file with the rows of its moment',
     async (table, Class) => {
       const { c, root, driver } = await installation(makeDriver);
-      const dao = c.get(Class as never) as LocalBackupDB;
+      const dao = c.get(Class);
       const live = await dao.database();
       await writeRows(live, table, 3);
       const before = await rowsOf(live, table);
@@ -134,7 +135,7 @@ describe.each(DRIVERS)('table copies on %s', (_, makeDriver) => {
     const source = await installation(makeDriver);
     const tables: Record<string, string[]> = {};
     for (const [table, Class] of CLASSES) {
-      const live = await (source.c.get(Class as never) as LocalBackupDB).database();
+      const live = await source.c.get(Class).database();
       await writeRows(live, table, 2);
       tables[table] = await rowsOf(live, table);
     }
@@ -142,7 +143,7 @@ describe.each(DRIVERS)('table copies on %s', (_, makeDriver) => {
     const target = await installation(makeDriver);
     await target.c.get(BackupService).restore(archive);
     for (const [table, Class] of CLASSES) {
-      const live = await (target.c.get(Class as never) as LocalBackupDB).database();
+      const live = await target.c.get(Class).database();
       const rows = await rowsOf(live, table);
       // The change log's rows move to the new installation's creator code.
       if (table === 't_cloud_sync') expect(rows).toHaveLength(tables[table]!.length);
