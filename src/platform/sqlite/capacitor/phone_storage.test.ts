@@ -140,6 +140,40 @@ describe('adoption of a database under its earlier absolute-path name', () => {
     expect(plugin.statements.filter((s) => /VACUUM|ATTACH/i.test(s))).toEqual([]);
   });
 
+  it('of old files under two containers takes the fullest and leaves the other as it was', async () => {
+    const device = phone();
+    // The earlier build, started in a moved container, made a new file of starter rows there.
+    const starter = join(
+      device.folder,
+      `${pluginDatabaseName(`${IPHONE_MOVED}/data/t_event.db`)}SQLite.db`,
+    );
+    const db = new Database(starter);
+    db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, name TEXT)');
+    db.close();
+    const full = oldFile(device.folder, pluginDatabaseName(`${IPHONE}/data/t_event.db`));
+    const big = new Database(full);
+    const insert = big.prepare('INSERT INTO notes (name) VALUES (?)');
+    for (let i = 0; i < 400; i++) insert.run('x'.repeat(100));
+    big.close();
+    const { driver } = device.start(IPHONE_MOVED);
+    const rows = (
+      await (
+        await driver.openDatabase(`${IPHONE_MOVED}/data/t_event.db`)
+      ).rawQuery('SELECT count(*) AS n FROM notes')
+    )[0];
+    expect(rows).toEqual({ n: ROWS.length + 400 });
+    expect(existsSync(full)).toBe(false);
+    expect(existsSync(starter)).toBe(true);
+  });
+
+  it('never takes a file of another path that ends like this one', async () => {
+    const device = phone();
+    oldFile(device.folder, pluginDatabaseName(`${ANDROID}/data/t_event.db`));
+    const { driver } = device.start(ANDROID);
+    expect(await driver.databaseExists(`${ANDROID}/t_event.db`)).toBe(false);
+    expect(await driver.databaseExists(`${ANDROID}/data/t_event.db`)).toBe(true);
+  });
+
   const stage = (device: ReturnType<typeof phone>) => join(device.folder, 'data-2f-t_event.db');
   const kills: [string, (call: PluginCall, device: ReturnType<typeof phone>) => boolean][] = [
     [
