@@ -203,4 +203,8 @@ window.loadSyncHarness = async () => {
   const { syncHarness } = await import('./sync_installation');
   window.syncHarness ??= syncHarness(driver);
 };
+window.loadBackupHarness = async () => {
+  const { backupHarness } = await import('./backup_installation');
+  window.backupHarness ??= backupHarness(driver);
+};
 document.getElementById('status')!.textContent = 'ready';

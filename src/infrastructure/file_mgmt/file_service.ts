@@ -11,7 +11,12 @@ import type { ArchiveConfig } from '../../platform/config/service_config';
 import type { FilePicker } from '../../platform/files/file_picker';
 import type { FileStat, FileStore, FileWriter } from '../../platform/files/file_store';
 import type { FileSharer } from '../../platform/share/file_sharer';
-import { ArchiveDecrypter, ArchiveEncrypter, importArchiveKey } from './archive_cipher';
+import {
+  ArchiveDecrypter,
+  ArchiveEncrypter,
+  importArchiveKey,
+  type ArchiveKey,
+} from './archive_cipher';
 import { ArchiveEntryNames, safeEntrySegments } from './archive_entry_name';
 import { Crc32 } from './crc32';
 import {
@@ -107,7 +112,7 @@ class Spool {
 export class FileService implements IFileService {
   private readonly names: ArchiveEntryNames;
   private readonly limits: UnpackLimits;
-  private key: Promise<CryptoKey> | null = null;
+  private key: Promise<ArchiveKey> | null = null;
   /** The folder each picked copy was made in, so only those are ever discarded. */
   private readonly picked = new Map<string, string>();
 
@@ -120,7 +125,7 @@ export class FileService implements IFileService {
     return this.deps.files;
   }
 
-  private archiveKey(): Promise<CryptoKey> {
+  private archiveKey(): Promise<ArchiveKey> {
     this.key ??= importArchiveKey(this.deps.archive.backupArchiveKey);
     return this.key;
   }

@@ -169,6 +169,10 @@ const defaultFolders = (): PhoneFolders => ({
 
 const OLD_SCHEME = pluginDatabaseName('file:');
 
+/** The text `pluginDatabaseName` encoded, without the ".db" it dropped. */
+const decodeName = (name: string) =>
+  name.replace(/-([0-9a-f]{1,6})-/g, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)));
+
 /**
  * SQLite on the phones, through @capacitor-community/sqlite. Databases are named after their
  * path inside the documents folder (see `stableDatabaseName`); at open, a database of an earlier
@@ -263,39 +267,61 @@ export class CapacitorSqliteDriver extends ConnectionDriver {
   }
 
   /**
-   * The databases an earlier build named after the absolute path: under the current container's
-   * path first, then under any other container's, newest name last in the list.
+   * The databases an earlier build named after the absolute path of this one: the documents
+   * folder of this container or of another (the same folder of the same depth, as a moved
+   * container or another user profile has), then the path inside it. Fullest first, this
+   * container's first among equals.
    */
   private async oldNames(path: string, relative: string): Promise<string[]> {
     if (!relative.endsWith('.db')) return [];
+    const documents = (await this.folders.documents()).split('/');
+    const inside = `/${relative.slice(0, -3)}`;
     const current = pluginDatabaseName(path);
-    const ending = pluginDatabaseName(`/${relative}`).replace(/^/, '-2f-');
     const names = ((await this.sqlite.getDatabaseList()).values ?? [])
       .map(String)
       .filter((file: string) => file.endsWith(PLUGIN_SUFFIX))
-      .map((file: string) => file.slice(0, -PLUGIN_SUFFIX.length));
-    const others = names
-      .filter(
-        (name: string) => name !== current && name.startsWith(OLD_SCHEME) && name.endsWith(ending),
-      )
-      .sort();
-    return [...(names.includes(current) ? [current] : []), ...others];
+      .map((file: string) => file.slice(0, -PLUGIN_SUFFIX.length))
+      .filter((name: string) => {
+        if (!name.startsWith(OLD_SCHEME)) return name === current;
+        const decoded = decodeName(name);
+        if (!decoded.endsWith(inside)) return false;
+        const folder = decoded.slice(0, -inside.length).split('/');
+        return folder.length === documents.length && folder.at(-1) === documents.at(-1);
+      });
+    const sizes = new Map<string, number>();
+    for (const name of names) sizes.set(name, await this.pageCount(name));
+    return names.sort(
+      (a: string, b: string) =>
+        sizes.get(b)! - sizes.get(a)! || Number(b === current) - Number(a === current),
+    );
+  }
+
+  private async pageCount(name: string): Promise<number> {
+    const db = await this.openConnection(name);
+    try {
+      const rows = (await db.query('PRAGMA page_count')).values ?? [];
+      return Number((rows[0] as Record<string, unknown> | undefined)?.['page_count'] ?? 0);
+    } finally {
+      await this.closeConnection(name, db);
+    }
   }
 
   /**
    * Brings the database at `path` under its lasting name before it is opened. Each step leaves
    * either the old file or the new one whole: the copy is written beside the plugin's files under
    * a name the plugin does not list, checked, and renamed into place by the plugin; the old file
-   * goes only once the new one has passed the check again.
+   * goes only once the new one has passed the check again. Of several old files the fullest is
+   * taken and the others stay as they are: which one held the user's rows cannot be known, and
+   * none is lost.
    */
   private async adopt(path: string, name: string): Promise<void> {
     const relative = await this.relative(path);
     const old = await this.oldNames(path, relative);
     if (await this.isDatabase(name)) {
       // A stop after the rename: the new file is checked before the old one goes.
-      if (old.length > 0) {
+      if (old.length === 1) {
         await this.checkIntegrity(name);
-        for (const oldName of old) await this.removeName(oldName);
+        await this.removeName(old[0]!);
       }
       return;
     }
@@ -303,7 +329,7 @@ export class CapacitorSqliteDriver extends ConnectionDriver {
     if (oldName !== undefined) {
       await this.copyOld(oldName, name);
       await this.checkIntegrity(name);
-      for (const each of old) await this.removeName(each);
+      await this.removeName(oldName);
       return;
     }
     await this.adoptPlainFile(relative, name);
@@ -399,7 +425,7 @@ export class CapacitorSqliteDriver extends ConnectionDriver {
     try {
       const relative = await this.relative(path);
       await this.removeName(stableDatabaseName(relative));
-      for (const oldName of await this.oldNames(path, relative)) await this.removeName(oldName);
+      await this.removeName(pluginDatabaseName(path));
       if ((await this.plainFiles(this.folders.documentsFolder)).includes(relative)) {
         await this.sqlite.deleteOldDatabases(this.folders.documentsFolder, [relative]);
       }
@@ -425,6 +451,7 @@ export class CapacitorSqliteDriver extends ConnectionDriver {
       const name = await this.nameOf(path);
       const staged = `${name}.db`;
       const folder = `${await this.folders.documents()}/${IMPORT_FOLDER}`;
+      await this.folders.makeFolder(folder);
       await this.folders.copyFile(source, `${folder}/${staged}`);
       await this.sqlite.moveDatabasesAndAddSuffix(
         `${this.folders.documentsFolder}/${IMPORT_FOLDER}`,

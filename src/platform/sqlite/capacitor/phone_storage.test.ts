@@ -1,8 +1,18 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { ManualTimers } from '../../testing/manual_timers';
 import { foldersOf, Killed, PluginOnFiles, type PluginCall } from '../testing/plugin_on_files';
 import { CapacitorSqliteDriver, pluginDatabaseName } from './capacitor_sqlite_driver';
 
@@ -130,6 +140,40 @@ describe('adoption of a database under its earlier absolute-path name', () => {
     expect(plugin.statements.filter((s) => /VACUUM|ATTACH/i.test(s))).toEqual([]);
   });
 
+  it('of old files under two containers takes the fullest and leaves the other as it was', async () => {
+    const device = phone();
+    // The earlier build, started in a moved container, made a new file of starter rows there.
+    const starter = join(
+      device.folder,
+      `${pluginDatabaseName(`${IPHONE_MOVED}/data/t_event.db`)}SQLite.db`,
+    );
+    const db = new Database(starter);
+    db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, name TEXT)');
+    db.close();
+    const full = oldFile(device.folder, pluginDatabaseName(`${IPHONE}/data/t_event.db`));
+    const big = new Database(full);
+    const insert = big.prepare('INSERT INTO notes (name) VALUES (?)');
+    for (let i = 0; i < 400; i++) insert.run('x'.repeat(100));
+    big.close();
+    const { driver } = device.start(IPHONE_MOVED);
+    const rows = (
+      await (
+        await driver.openDatabase(`${IPHONE_MOVED}/data/t_event.db`)
+      ).rawQuery('SELECT count(*) AS n FROM notes')
+    )[0];
+    expect(rows).toEqual({ n: ROWS.length + 400 });
+    expect(existsSync(full)).toBe(false);
+    expect(existsSync(starter)).toBe(true);
+  });
+
+  it('never takes a file of another path that ends like this one', async () => {
+    const device = phone();
+    oldFile(device.folder, pluginDatabaseName(`${ANDROID}/data/t_event.db`));
+    const { driver } = device.start(ANDROID);
+    expect(await driver.databaseExists(`${ANDROID}/t_event.db`)).toBe(false);
+    expect(await driver.databaseExists(`${ANDROID}/data/t_event.db`)).toBe(true);
+  });
+
   const stage = (device: ReturnType<typeof phone>) => join(device.folder, 'data-2f-t_event.db');
   const kills: [string, (call: PluginCall, device: ReturnType<typeof phone>) => boolean][] = [
     [
@@ -176,4 +220,50 @@ describe('adoption of a database under its earlier absolute-path name', () => {
       expect(device.files()).toEqual(['data-2f-t_eventSQLite.db']);
     },
   );
+});
+
+describe('the log of a phone database at rest', () => {
+  const walSize = (file: string) => (existsSync(`${file}-wal`) ? statSync(`${file}-wal`).size : 0);
+
+  /** The `.db` file alone, as a copy of its bytes would see it. */
+  function rowsOfBytes(file: string): unknown[] {
+    const copy = `${file}.bytes`;
+    copyFileSync(file, copy);
+    const db = new Database(copy, { readonly: true });
+    try {
+      return db.prepare('SELECT id, name FROM notes ORDER BY id').all();
+    } finally {
+      db.close();
+      rmSync(copy);
+    }
+  }
+
+  it.each([
+    ['after plain writes', false],
+    ['after a transaction that was open when the writes paused', true],
+  ])('is written into the file once writes pause, %s', async (_, inTransaction) => {
+    const device = phone();
+    const timers = new ManualTimers();
+    const plugin = new PluginOnFiles(device.folder, device.documents);
+    const driver = new CapacitorSqliteDriver(
+      plugin,
+      foldersOf(() => ANDROID),
+      timers,
+    );
+    const db = await driver.openDatabase(`${ANDROID}/data/notes.db`);
+    await db.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY, name TEXT)');
+    const file = plugin.fileOf('data-2f-notes');
+    const held = inTransaction ? await db.begin() : db;
+    for (const row of ROWS) await held.insert('notes', row);
+    expect(walSize(file)).toBeGreaterThan(0);
+    timers.fireAll();
+    if (held !== db) {
+      // The checkpoint waits for the transaction, which still commits whole.
+      await (held as Awaited<ReturnType<typeof db.begin>>).commit();
+      timers.fireAll();
+    }
+    await vi.waitFor(() => expect(walSize(file)).toBe(0));
+    expect(rowsOfBytes(file)).toEqual(ROWS);
+    await db.close();
+  });
 });
