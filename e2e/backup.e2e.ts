@@ -12,6 +12,7 @@ import { checkedShot } from './support/looks';
 import { localeTexts, recordStretch } from './support/record_stretch';
 import { appUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
+import { settled } from './support/settled';
 import { passWelcome } from './support/welcome';
 
 const en = localeTexts('en');
@@ -35,6 +36,8 @@ async function openBackup(page: Page, t: AppLocalizations = en) {
   await page.getByRole('button', { name: new RegExp(t.profileBackup) }).tap();
   const screen = page.getByTestId('backup-screen');
   await screen.waitFor();
+  // The page has slid in: a swipe lands where the rows stand.
+  await settled(screen);
   return screen;
 }
 
@@ -141,7 +144,7 @@ describe('the backup screen', () => {
     await fresh.getByTestId('backup-export').tap();
     const row = fresh.getByTestId('backup-file');
     await row.first().waitFor();
-    await page.getByRole('button', { name: en.back }).tap();
+    await page.getByRole('button', { name: en.back, exact: true }).tap();
     await page.getByRole('tab', { name: en.tabStatistics, exact: true }).tap();
     await page.getByTestId('time-line-screen').waitFor();
     await recordStretch(page, en, at(12, 30), 'Walk');
