@@ -13,6 +13,7 @@ import { CalendarService } from '../domain/calendar/calendar_service';
 import { registerCloudSync } from './cloud_sync_registration';
 import { registerFileMgmt } from './file_registration';
 import { registerExport } from './export_registration';
+import { registerBackupScreen } from './backup_registration';
 import { registerScrumStorage } from './scrum_storage_registration';
 import { registerScrum } from './scrum_registration';
 import { registerTaskPoolViews } from './task_pool_registration';
@@ -159,6 +160,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerFocus(c);
   registerProfile(c, platform);
   registerExport(c, platform);
+  registerBackupScreen(c);
   registerTabRelay(c);
 }
 

@@ -7,6 +7,7 @@ import { CapacitorCamera } from './camera/capacitor_camera';
 import { CapacitorMethodChannels } from './channel/capacitor_method_channels';
 import { capacitorAndroidRelease } from './device/capacitor_android_release';
 import { CapacitorFileStore } from './files/capacitor/capacitor_file_store';
+import { CapacitorFilePicker } from './files/capacitor/capacitor_file_picker';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { CapacitorLocalNotifications } from './notifications/capacitor_local_notifications';
 import { UnavailableOverlayWindow } from './overlay_window/unavailable_overlay_window';
@@ -25,9 +26,11 @@ import { CapacitorShareGallery } from './share/capacitor_share_gallery';
 export function phoneAdapters(): ShellAdapters {
   const channels = new CapacitorMethodChannels();
   const kind = platformKindOf(Capacitor.getPlatform());
+  const files = new CapacitorFileStore();
   return {
     sqlite: new CapacitorSqliteDriver(),
-    files: new CapacitorFileStore(),
+    files,
+    filePicker: new CapacitorFilePicker(files),
     channels,
     lifecycle: new CapacitorAppLifecycle(),
     androidRelease: capacitorAndroidRelease(),

@@ -102,6 +102,7 @@ export type ShellAdapters = Pick<
   PlatformServices,
   | 'sqlite'
   | 'files'
+  | 'filePicker'
   | 'channels'
   | 'lifecycle'
   | 'androidRelease'
