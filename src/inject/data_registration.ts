@@ -11,6 +11,7 @@ import { openTableFiles, registerLocalDatabase } from './local_database_registra
 import { registerCloudSync } from './cloud_sync_registration';
 import { registerFileMgmt } from './file_registration';
 import { registerExport } from './export_registration';
+import { registerCalendarScreens } from './calendar_screen_registration';
 import { registerScrumStorage } from './scrum_storage_registration';
 import { registerScrum } from './scrum_registration';
 import { registerTaskPoolViews } from './task_pool_registration';
@@ -156,6 +157,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerFocus(c);
   registerProfile(c, platform);
   registerExport(c, platform);
+  registerCalendarScreens(c, platform);
   registerTabRelay(c);
 }
 

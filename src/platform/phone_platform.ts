@@ -13,6 +13,7 @@ import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_drive
 import { platformKindOf } from './device/platform_kind';
 import { CapacitorStoreReview } from './store_review/capacitor_store_review';
 import { CapacitorShareGallery } from './share/capacitor_share_gallery';
+import { CapacitorSystemSettings } from './system_settings/capacitor_system_settings';
 
 /**
  * The phone shell's own adapters. The shell runs the same build as a browser, so this module is a
@@ -35,5 +36,6 @@ export function phoneAdapters(): ShellAdapters {
     login: capacitorLoginSdks(),
     kind: platformKindOf(Capacitor.getPlatform()),
     storeReview: new CapacitorStoreReview(),
+    systemSettings: new CapacitorSystemSettings(),
   };
 }

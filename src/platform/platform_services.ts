@@ -29,6 +29,7 @@ import type { AudioPlayers } from './audio/audio_player';
 import type { ScreenTimeKitChannel } from './screen_time_kit/screen_time_kit_channel';
 import type { LoginSdks } from './login/login_sdks';
 import type { TabSignals } from './tab_signals/tab_signals';
+import type { SystemSettings } from './system_settings/system_settings';
 
 /** The phone facilities one context runs on; the entry picks the adapters. */
 export interface PlatformServices {
@@ -90,6 +91,8 @@ export interface PlatformServices {
   storeReview?: StoreReview;
   /** The other tabs of this installation; none where one process runs it all (a phone). */
   tabSignals?: TabSignals;
+  /** The app's page of the system settings; none where there is no such page (a browser). */
+  systemSettings?: SystemSettings;
 }
 
 /** The facilities whose adapter depends on whether the phone shell or a browser runs the app. */
@@ -109,4 +112,5 @@ export type ShellAdapters = Pick<
   | 'kind'
   | 'storeReview'
   | 'tabSignals'
+  | 'systemSettings'
 >;

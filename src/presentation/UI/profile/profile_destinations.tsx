@@ -22,6 +22,11 @@ const ExperienceShareScreen = lazy(() =>
     default: module.ExperienceShareScreen,
   })),
 );
+const CalendarSyncScreen = lazy(() =>
+  import('../calendar_sync/calendar_sync_screen').then((module) => ({
+    default: module.CalendarSyncScreen,
+  })),
+);
 const IntroSettingScreen = lazy(() =>
   import('../common/intro_card/intro_card_setting_screen').then((module) => ({
     default: module.IntroSettingScreen,
@@ -88,6 +93,11 @@ export const profileDestinations: Partial<Record<ProfileButtonEnum, ProfileDesti
     value: (state) => state.isFloatingWindowActuallyEnabled,
     available: (state) => state.isFloatingWindowAvailable,
     change: (tools, value) => tools.viewModel.changeFloatingWindowSetting(value),
+  },
+  calendarSync: {
+    kind: 'tap',
+    open: (tools) =>
+      tools.navigatorTo((close) => page(<CalendarSyncScreen onClose={() => close()} />)),
   },
   appearance: { kind: 'tap', open: (tools) => tools.showAppearanceSheet() },
   language: { kind: 'tap', open: (tools) => tools.showLanguageSheet() },
