@@ -1,4 +1,7 @@
-import { CalendarScreenService, type CalendarScreenStore } from '../application/services/calendar_screen_service';
+import {
+  CalendarScreenService,
+  type CalendarScreenStore,
+} from '../application/services/calendar_screen_service';
 import { SettingsLogic } from '../application/logic/settings_logic';
 import type { CalendarPermissionViewModel } from '../application/viewmodel/calendar_sync/calendar_permission_view_model';
 import type { CalendarSyncViewModel } from '../application/viewmodel/calendar_sync/calendar_sync_view_model';

@@ -1102,7 +1102,6 @@ export abstract class AppLocalizations {
   abstract readonly sprintBoardMenuAnalyze: string;
   abstract readonly sprintBoardMenuCalendar: string;
   abstract readonly sprintBoardMenuDelete: string;
-  abstract readonly sprintBoardCalendarUnavailable: string;
   abstract readonly sprintBoardDeleteConfirm: string;
   abstract sprintBoardRangeTitle(code: number): string;
   abstract readonly sprintBoardComplete: string;
@@ -1154,7 +1153,6 @@ export abstract class AppLocalizations {
   abstract readonly scrumAddToCalendar: string;
   abstract readonly scrumStop: string;
   abstract readonly scrumAnalyze: string;
-  abstract readonly scrumCalendarUnavailable: string;
   abstract taskDeleteWhichParts(name: string): string;
   abstract readonly taskDeleteDistribution: string;
   abstract taskDeleteStateTimes(state: string, times: number): string;

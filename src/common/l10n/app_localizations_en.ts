@@ -93,10 +93,12 @@ export class AppLocalizationsEn extends AppLocalizations {
     'Auto/manual sync focus records to system calendar, simple and clear 📅';
   readonly calendarSyncTitle = 'Calendar Sync';
   readonly calendarSyncAutoLabel = 'Auto sync records to system calendar';
-  readonly calendarSyncAutoNote = 'Events recorded before enabling will not sync to system calendar';
+  readonly calendarSyncAutoNote =
+    'Events recorded before enabling will not sync to system calendar';
   readonly calendarSyncManual = 'Start Manual Sync';
   readonly calendarSyncDefaultHeader = 'Default Calendar';
-  readonly calendarSyncDefaultFooter = 'Tags without specified calendar will sync to default calendar';
+  readonly calendarSyncDefaultFooter =
+    'Tags without specified calendar will sync to default calendar';
   readonly calendarSyncModeHeader = 'Multi-tag Event Sync Mode';
   readonly calendarSyncModeLabel = 'Select';
   readonly calendarSyncModeFirst = 'First Tag';
@@ -1112,7 +1114,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly scrumAddToCalendar = 'Add to calendar';
   readonly scrumStop = 'Stop';
   readonly scrumAnalyze = 'Analyze';
-  readonly scrumCalendarUnavailable = 'Calendar sync is not available yet';
   taskDeleteWhichParts(name: string): string {
     return `Which parts of '${name}' to delete?`;
   }
@@ -1159,7 +1160,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly sprintBoardMenuAnalyze = '分析';
   readonly sprintBoardMenuCalendar = '添加至日历';
   readonly sprintBoardMenuDelete = 'Delete';
-  readonly sprintBoardCalendarUnavailable = 'Calendar sync is not available yet';
   readonly sprintBoardDeleteConfirm = 'Delete this task?';
   sprintBoardRangeTitle(code: number): string {
     return `Sprint ${code} Start and End Time`;

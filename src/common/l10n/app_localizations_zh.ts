@@ -1077,7 +1077,6 @@ export class AppLocalizationsZh extends AppLocalizations {
   override readonly scrumAddToCalendar: string = '添加至日历';
   override readonly scrumStop: string = '停止';
   override readonly scrumAnalyze: string = '分析';
-  override readonly scrumCalendarUnavailable: string = '日历同步暂不可用';
   override taskDeleteWhichParts(name: string): string {
     return `要删除「${name}」的哪些内容？`;
   }
@@ -1124,7 +1123,6 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly sprintBoardMenuAnalyze = '分析';
   readonly sprintBoardMenuCalendar = '添加至日历';
   readonly sprintBoardMenuDelete: string = '删除';
-  readonly sprintBoardCalendarUnavailable: string = '日历同步暂未开放';
   readonly sprintBoardDeleteConfirm: string = '删除这个任务?';
   sprintBoardRangeTitle(code: number): string {
     return `Sprint ${code} 时间范围`;
@@ -1936,7 +1934,6 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly scrumAddToCalendar = '添加至日曆';
   override readonly scrumStop = '停止';
   override readonly scrumAnalyze = '分析';
-  override readonly scrumCalendarUnavailable = '日曆同步暫不可用';
   override taskDeleteWhichParts(name: string): string {
     return `要刪除「${name}」的哪些內容？`;
   }
@@ -1978,7 +1975,6 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly sprintBoardMenuFocus = '專注';
   override readonly sprintBoardMenuStop = '停止';
   override readonly sprintBoardMenuDelete = '刪除';
-  override readonly sprintBoardCalendarUnavailable = '日曆同步暫未開放';
   override readonly sprintBoardDeleteConfirm = '刪除這個任務?';
   override sprintBoardRangeTitle(code: number): string {
     return `Sprint ${code} 時間範圍`;

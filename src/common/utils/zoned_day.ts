@@ -35,7 +35,14 @@ export function wallClockIn(ms: number, zone: string): readonly number[] {
 
 /** How far the zone's wall clock runs ahead of UTC at the instant, in milliseconds. */
 function offsetAt(ms: number, zone: string): number {
-  const [y, mo, d, h, mi, s] = wallClockIn(ms, zone) as [number, number, number, number, number, number];
+  const [y, mo, d, h, mi, s] = wallClockIn(ms, zone) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   return Date.UTC(y, mo, d, h, mi, s) - Math.floor(ms / 1000) * 1000;
 }
 

@@ -53,7 +53,10 @@ export class CalendarPermissionViewModel extends ViewModel<CalendarPermissionDat
   async requestPermission(): Promise<PermissionOutcome> {
     this.stateData = new CalendarPermissionData(true, this.value.isGranted, false);
     const service = this.deps.service;
-    if ((await service.checkCalendarPermission(false)) || (await service.checkCalendarPermission(true))) {
+    if (
+      (await service.checkCalendarPermission(false)) ||
+      (await service.checkCalendarPermission(true))
+    ) {
       this.stateData = new CalendarPermissionData(false, true, false);
       return 'granted';
     }

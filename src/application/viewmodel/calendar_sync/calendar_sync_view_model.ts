@@ -73,14 +73,24 @@ export class CalendarSyncViewModel extends ViewModel<CalendarSyncScreenData> {
   setAutoSync(enabled: boolean): void {
     const p = this.value.preference;
     this.save(
-      new CalendarSyncPreferenceData(enabled, p.defaultCalendar, p.calendarTags, p.multiTagSyncMode),
+      new CalendarSyncPreferenceData(
+        enabled,
+        p.defaultCalendar,
+        p.calendarTags,
+        p.multiTagSyncMode,
+      ),
     );
   }
 
   setDefaultCalendar(calendar: PhoneCalendar): void {
     const p = this.value.preference;
     this.save(
-      new CalendarSyncPreferenceData(p.isAutoSyncEnabled, calendar, p.calendarTags, p.multiTagSyncMode),
+      new CalendarSyncPreferenceData(
+        p.isAutoSyncEnabled,
+        calendar,
+        p.calendarTags,
+        p.multiTagSyncMode,
+      ),
     );
   }
 
@@ -101,7 +111,12 @@ export class CalendarSyncViewModel extends ViewModel<CalendarSyncScreenData> {
     }
     calendarTags[calendarId] = [...tagIds];
     this.save(
-      new CalendarSyncPreferenceData(p.isAutoSyncEnabled, p.defaultCalendar, calendarTags, p.multiTagSyncMode),
+      new CalendarSyncPreferenceData(
+        p.isAutoSyncEnabled,
+        p.defaultCalendar,
+        calendarTags,
+        p.multiTagSyncMode,
+      ),
     );
   }
 
@@ -122,7 +137,9 @@ export class CalendarSyncViewModel extends ViewModel<CalendarSyncScreenData> {
   }
 
   private copy(
-    change: Partial<Pick<CalendarSyncScreenData, 'preference' | 'calendars' | 'tags' | 'isLoading'>>,
+    change: Partial<
+      Pick<CalendarSyncScreenData, 'preference' | 'calendars' | 'tags' | 'isLoading'>
+    >,
   ): CalendarSyncScreenData {
     const v = this.value;
     return new CalendarSyncScreenData(

@@ -232,6 +232,7 @@ export class EventCalendarSyncViewModel extends ViewModel<EventCalendarSyncData>
       const entry = this.createEventFromFormData(input);
       return await this.deps.service.createEvent(entry.calendarId, entry);
     } catch (error) {
+      // fallback: the page tells the user that nothing was added.
       await this.deps.log.exception('添加至日历失败', error).catch(() => undefined);
       return false;
     }

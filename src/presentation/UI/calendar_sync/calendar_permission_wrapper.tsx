@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { CalendarPermissionViewModel } from '../../../application/viewmodel/calendar_sync/calendar_permission_view_model';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
@@ -25,7 +25,9 @@ export function CalendarPermissionWrapper({
   const run = useRunAction();
   // The latest callbacks: the first check starts before the owner draws again.
   const callbacks = useRef({ onPermissionGranted, onPermissionDenied });
-  callbacks.current = { onPermissionGranted, onPermissionDenied };
+  useLayoutEffect(() => {
+    callbacks.current = { onPermissionGranted, onPermissionDenied };
+  });
   const viewModel = useViewModel(CalendarPermissionViewModel, (created) => {
     void run('检查日历权限失败', async () => {
       if (await created.checkPermission()) callbacks.current.onPermissionGranted();

@@ -14,7 +14,11 @@ import { usePopups } from '../common/menus/popup_host';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { CalendarPermissionWrapper } from './calendar_permission_wrapper';
-import { CalendarSelector, CalendarTagMapping, MultiTagSyncModeSelector } from './calendar_sync_widgets';
+import {
+  CalendarSelector,
+  CalendarTagMapping,
+  MultiTagSyncModeSelector,
+} from './calendar_sync_widgets';
 import styles from './calendar_sync.module.css';
 
 /** Check-ins have no length to write into a calendar: the manual sync never offers them. */
@@ -118,7 +122,9 @@ export function CalendarSyncScreen({ onClose }: { onClose?: () => void } = {}) {
       navigationBar={
         <CupertinoNavigationBar
           leading={<NavigationBarBackButton onBack={onClose} label={texts.back} />}
-          middle={<h1 className={`${text.title3FixHeight} ${styles.title}`}>{texts.calendarSyncTitle}</h1>}
+          middle={
+            <h1 className={`${text.title3FixHeight} ${styles.title}`}>{texts.calendarSyncTitle}</h1>
+          }
         />
       }
     >

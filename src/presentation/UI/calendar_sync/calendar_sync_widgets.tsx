@@ -6,7 +6,10 @@ import {
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { CustomSlidingSegmentedControl } from '../../widgets/custom_sliding_segmented_control';
-import { CalendarPickerSheet, calendarDotColor } from '../common/form/components/calendar_picker_sheet';
+import {
+  CalendarPickerSheet,
+  calendarDotColor,
+} from '../common/form/components/calendar_picker_sheet';
 import { AppFormSection } from '../common/form_fields/app_form_section';
 import { usePopups } from '../common/menus/popup_host';
 import { Icon } from '../common/text/icon';
@@ -14,7 +17,9 @@ import { useRunAction } from '../common/utils/run_action';
 import styles from './calendar_sync.module.css';
 
 function Dot({ color }: { color: number | null }) {
-  return <span className={styles.dot} style={{ background: calendarDotColor(color) }} aria-hidden />;
+  return (
+    <span className={styles.dot} style={{ background: calendarDotColor(color) }} aria-hidden />
+  );
 }
 
 /** One chosen calendar; the row opens the calendar sheet while there is one to choose. */
@@ -50,7 +55,10 @@ export function CalendarSelector({
     if (picked) onCalendarSelected(picked);
   };
   return (
-    <AppFormSection header={header} footer={<p className={`${text.bodySmall} ${styles.footer}`}>{footer}</p>}>
+    <AppFormSection
+      header={header}
+      footer={<p className={`${text.bodySmall} ${styles.footer}`}>{footer}</p>}
+    >
       <button
         type="button"
         className={`${styles.row} ${styles.selector}`}
