@@ -1,37 +1,24 @@
-import {
-  CalendarScreenService,
-  type CalendarScreenStore,
-} from '../application/services/calendar_screen_service';
+import { CalendarScreenService } from '../application/services/calendar_screen_service';
 import { SettingsLogic } from '../application/logic/settings_logic';
 import type { CalendarPermissionViewModel } from '../application/viewmodel/calendar_sync/calendar_permission_view_model';
 import type { CalendarSyncViewModel } from '../application/viewmodel/calendar_sync/calendar_sync_view_model';
 import type { EventCalendarSyncViewModel } from '../application/viewmodel/calendar_sync/event_calendar_sync_view_model';
+import { CalendarService } from '../domain/calendar/calendar_service';
 import { CategoryService } from '../domain/category/category_service';
-import type { PlatformServices } from '../platform/platform_services';
-import { UnavailableSystemSettings } from '../platform/system_settings/system_settings';
 import type { AppContainer } from './registry';
 import { log } from './registration_helpers';
 import * as T from './tokens';
 
-/** Where no calendar store is reached: access is never granted and nothing is written. */
-const unavailableStore: CalendarScreenStore = {
-  checkCalendarPermission: () => Promise.resolve(false),
-  getCalendars: () => Promise.resolve([]),
-  createOrUpdateEvent: () => Promise.resolve(false),
-};
-
 /** The calendar sync screen, its permission gate and the add-to-calendar page. */
-export function registerCalendarScreens(c: AppContainer, platform: PlatformServices): void {
+export function registerCalendarScreens(c: AppContainer): void {
   c.register(
     CalendarScreenService,
     'lazy',
     (r) =>
       new CalendarScreenService({
-        store: () => unavailableStore,
-        settingsPage: platform.systemSettings ?? new UnavailableSystemSettings(),
+        calendar: () => r.get(CalendarService),
         tags: () => r.get(CategoryService),
         settings: () => r.get(SettingsLogic),
-        historyProcessor: () => ({ processEvent: () => Promise.resolve({ isSuccess: false }) }),
         log: log(r),
       }),
   );

@@ -1,3 +1,4 @@
+import type { PhoneCalendarStore, SystemSettings } from './calendar/phone_calendar_store';
 import type { PlatformKind } from './device/platform_kind';
 import type { StoreReview } from './store_review/store_review';
 import type { OverlayWindowFacility, OverlayWindowSide } from './overlay_window/overlay_window';
@@ -29,7 +30,6 @@ import type { AudioPlayers } from './audio/audio_player';
 import type { ScreenTimeKitChannel } from './screen_time_kit/screen_time_kit_channel';
 import type { LoginSdks } from './login/login_sdks';
 import type { TabSignals } from './tab_signals/tab_signals';
-import type { SystemSettings } from './system_settings/system_settings';
 
 /** The phone facilities one context runs on; the entry picks the adapters. */
 export interface PlatformServices {
@@ -91,7 +91,9 @@ export interface PlatformServices {
   storeReview?: StoreReview;
   /** The other tabs of this installation; none where one process runs it all (a phone). */
   tabSignals?: TabSignals;
-  /** The app's page of the system settings; none where there is no such page (a browser). */
+  /** The phone's calendar store; "unavailable" where not given (a browser). */
+  phoneCalendar?: PhoneCalendarStore;
+  /** The app's page in the system settings; opening it fails where not given. */
   systemSettings?: SystemSettings;
 }
 
@@ -112,5 +114,6 @@ export type ShellAdapters = Pick<
   | 'kind'
   | 'storeReview'
   | 'tabSignals'
+  | 'phoneCalendar'
   | 'systemSettings'
 >;

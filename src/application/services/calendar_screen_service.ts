@@ -1,38 +1,26 @@
+import type { CalendarService } from '../../domain/calendar/calendar_service';
+import type { PhoneCalendar, PhoneCalendarEvent } from '../../domain/calendar/phone_calendar';
 import type { TagEntity } from '../../domain/category/tag';
+import type { ChartEvent } from '../../domain/statistics/value/chart_event';
 import type { Logger } from '../common/logger';
-import type {
-  CalendarSyncPreferenceData,
-  PhoneCalendar,
-} from '../logic/data/calendar_sync_preference_data';
+import type { CalendarSyncPreferenceData } from '../logic/data/calendar_sync_preference_data';
 import type { SettingsLogic } from '../logic/settings_logic';
 import type { EventProcessor } from '../viewmodel/common/history_record/event_processor';
-import type { CalendarEntry } from './calendar_entry';
-
-/** What the calendar screens ask of the phone's calendar store. */
-export interface CalendarScreenStore {
-  /** With `request`, the system's question is shown when access is not granted yet. */
-  checkCalendarPermission(request: boolean): Promise<boolean>;
-  /** The calendars that can be written to, in the store's order; empty when it cannot be read. */
-  getCalendars(): Promise<readonly PhoneCalendar[]>;
-  /** Adds the entry (it has no id) to the calendar; false when the store did not take it. */
-  createOrUpdateEvent(calendarId: string, entry: CalendarEntry): Promise<boolean>;
-}
-
-/** The app's page of the system settings; fails where it cannot be opened. */
-export interface AppSettingsPage {
-  openAppSettings(): Promise<void>;
-}
 
 export interface CalendarScreenServiceDeps {
-  readonly store: () => CalendarScreenStore;
-  readonly settingsPage: AppSettingsPage;
+  readonly calendar: () => Pick<
+    CalendarService,
+    | 'checkCalendarPermission'
+    | 'openSystemSettings'
+    | 'getCalendars'
+    | 'saveEventToCalendar'
+    | 'syncHistoryEventToCalendar'
+  >;
   readonly tags: () => { queryAllTags(): Promise<readonly TagEntity[]> };
   readonly settings: () => Pick<
     SettingsLogic,
     'calendarSyncPreference' | 'changeCalendarSyncPreference'
   >;
-  /** Writes one picked history event into its calendars. */
-  readonly historyProcessor: () => EventProcessor;
   readonly log: Logger;
 }
 
@@ -40,22 +28,19 @@ export interface CalendarScreenServiceDeps {
 export class CalendarScreenService {
   constructor(private readonly deps: CalendarScreenServiceDeps) {}
 
+  /** With `request`, the system's question is shown when access is not granted yet. */
   checkCalendarPermission(request: boolean): Promise<boolean> {
-    return this.deps.store().checkCalendarPermission(request);
+    return this.deps.calendar().checkCalendarPermission(request);
   }
 
   /** Passes the failure on, so that the gate can say it could not open the page. */
-  async openSystemSettings(): Promise<void> {
-    try {
-      await this.deps.settingsPage.openAppSettings();
-    } catch (error) {
-      await this.deps.log.info(`打开系统设置时出错: ${String(error)}`).catch(() => undefined);
-      throw error;
-    }
+  openSystemSettings(): Promise<void> {
+    return this.deps.calendar().openSystemSettings();
   }
 
+  /** The calendars that can be written to, in the store's order; empty when it cannot be read. */
   getCalendars(): Promise<readonly PhoneCalendar[]> {
-    return this.deps.store().getCalendars();
+    return this.deps.calendar().getCalendars();
   }
 
   queryAllTags(): Promise<readonly TagEntity[]> {
@@ -71,11 +56,32 @@ export class CalendarScreenService {
     this.deps.settings().changeCalendarSyncPreference(preference);
   }
 
-  createEvent(calendarId: string, entry: CalendarEntry): Promise<boolean> {
-    return this.deps.store().createOrUpdateEvent(calendarId, entry);
+  /** Adds the entry (it has no event id); false when the store did not take it. */
+  saveEventToCalendar(event: PhoneCalendarEvent, calendarId: string): Promise<boolean> {
+    return this.deps.calendar().saveEventToCalendar(event, calendarId);
   }
 
+  /** What the history list runs over the picked events, one after the other. */
   historyProcessor(): EventProcessor {
-    return this.deps.historyProcessor();
+    return {
+      processEvent: async (event: ChartEvent) => {
+        try {
+          const isSuccess = await this.deps.calendar().syncHistoryEventToCalendar({
+            id: event.id,
+            title: event.title,
+            remark: event.remark ?? '',
+            start: event.fromTimestamp,
+            end: event.toTimestamp,
+            // An event without tags gives one empty text, which no calendar maps.
+            tagIds: (event.tagIds ?? '').split(','),
+          });
+          return { isSuccess };
+        } catch (error) {
+          // fallback: the batch counts the event as failed and goes on with the next.
+          await this.deps.log.info(`同步事件失败: ${String(error)}`).catch(() => undefined);
+          return { isSuccess: false };
+        }
+      },
+    };
   }
 }

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { concatMap, Subject, type Observable, type Subscription } from 'rxjs';
 
 /** What the phone calendar must do for an event; the name is written in log lines. */
 export const CalendarEventOperationType = { add: 'add', delete: 'delete' } as const;
@@ -24,6 +24,7 @@ export class CalendarEventMessage {
 /** Where the queue reports what it was given. */
 export interface CalendarQueueLog {
   info(line: string): unknown;
+  exception(message: string, error: unknown): unknown;
 }
 
 /**
@@ -32,6 +33,7 @@ export interface CalendarQueueLog {
  */
 export class AutoSyncCalendarEvent {
   private readonly queue = new Subject<CalendarEventMessage>();
+  private consumer: Subscription | null = null;
   /** The messages as they are added. */
   readonly messages$: Observable<CalendarEventMessage> = this.queue.asObservable();
 
@@ -40,5 +42,25 @@ export class AutoSyncCalendarEvent {
   produceMessage(eventId: string, operation: CalendarEventOperationType): void {
     this.queue.next(new CalendarEventMessage(eventId, operation));
     void this.log.info(`添加日历同步消息到队列: ${eventId}, 操作: ${operation}`);
+  }
+
+  /**
+   * Hands each message to `consume`, the next only once the one before is done. The queue has one
+   * consumer: a further call changes nothing.
+   */
+  registerConsumer(consume: (message: CalendarEventMessage) => Promise<void>): void {
+    void this.log.info('注册自动同步日历消费者');
+    if (this.consumer) return;
+    this.consumer = this.queue
+      .pipe(
+        concatMap(async (message) => {
+          try {
+            await consume(message);
+          } catch (error) {
+            await this.log.exception('处理日历同步消息时出错: ', error);
+          }
+        }),
+      )
+      .subscribe();
   }
 }

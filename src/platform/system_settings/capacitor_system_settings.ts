@@ -1,5 +1,5 @@
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { SystemSettings } from './system_settings';
+import type { SystemSettings } from '../calendar/phone_calendar_store';
 
 /** The app's page of the phone's settings, opened in the app's own task. */
 export class CapacitorSystemSettings implements SystemSettings {

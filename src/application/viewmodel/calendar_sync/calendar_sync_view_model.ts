@@ -1,8 +1,8 @@
+import type { PhoneCalendar } from '../../../domain/calendar/phone_calendar';
 import type { TagEntity } from '../../../domain/category/tag';
 import {
   CalendarSyncPreferenceData,
   type MultiTagSyncMode,
-  type PhoneCalendar,
 } from '../../logic/data/calendar_sync_preference_data';
 import { StateData } from '../../data/state_data';
 import type { CalendarScreenService } from '../../services/calendar_screen_service';

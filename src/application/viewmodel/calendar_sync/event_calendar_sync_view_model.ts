@@ -1,10 +1,14 @@
 import { RRule } from 'rrule';
 import type { Clock } from '../../../common/utils/clock';
-import { midnightInZone, phoneTimeZone } from '../../../common/utils/zoned_day';
+import { allDaySpan, phoneTimeZone } from '../../../domain/calendar/calendar_time';
+import {
+  CalendarAvailability,
+  CalendarEventStatus,
+  PhoneCalendarEvent,
+  type PhoneCalendar,
+} from '../../../domain/calendar/phone_calendar';
 import type { Logger } from '../../common/logger';
 import { StateData } from '../../data/state_data';
-import type { PhoneCalendar } from '../../logic/data/calendar_sync_preference_data';
-import type { CalendarEntry } from '../../services/calendar_entry';
 import type { CalendarScreenService } from '../../services/calendar_screen_service';
 import { ViewModel } from '../../view_model';
 
@@ -94,7 +98,7 @@ export class EventCalendarSyncData extends StateData {
 }
 
 export interface EventCalendarSyncDeps {
-  readonly service: Pick<CalendarScreenService, 'getCalendars' | 'createEvent'>;
+  readonly service: Pick<CalendarScreenService, 'getCalendars' | 'saveEventToCalendar'>;
   readonly clock: Clock;
   readonly log: Logger;
   /** The zone the entry's times are read in: the phone's own. */
@@ -199,38 +203,45 @@ export class EventCalendarSyncViewModel extends ViewModel<EventCalendarSyncData>
   }
 
   /** The entry the form describes; `calendarId` must be given. */
-  createEventFromFormData(input: CalendarFormInput): CalendarEntry {
+  createEventFromFormData(input: CalendarFormInput): PhoneCalendarEvent {
     if (input.calendarId === null) throw new Error('No calendar chosen');
     if (input.start === null || input.end === null) throw new Error('No start or end');
     const zone = (this.deps.timeZone ?? phoneTimeZone)();
     const isAllDay = input.isAllDay ?? false;
-    // An all-day entry keeps the calendar day the user picked, in the phone's own zone.
-    const dayStart = (date: Date) =>
-      midnightInZone(date.getFullYear(), date.getMonth(), date.getDate(), zone);
+    // An all-day entry keeps the calendar days the user picked, in the phone's own zone, and
+    // lasts to the midnight after its last day.
+    const dayOf = (date: Date) => ({
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+    });
+    const span = isAllDay
+      ? allDaySpan(dayOf(input.start), dayOf(input.end), zone)
+      : { start: input.start.getTime(), end: input.end.getTime() };
     const reminders = input.reminderMinutes.filter((minutes) => minutes !== -1);
-    return {
+    return new PhoneCalendarEvent({
       eventId: null,
       calendarId: input.calendarId,
       title: input.title,
       description: input.notes,
-      start: isAllDay ? dayStart(input.start) : input.start.getTime(),
-      end: isAllDay ? dayStart(input.end) : input.end.getTime(),
+      start: span.start,
+      end: span.end,
       timeZone: zone,
       isAllDay,
       location: null,
       recurrenceRule: input.recurrenceRule?.toString().replace(/^RRULE:/, '') ?? null,
       reminders: reminders.length > 0 ? reminders : null,
-      availability: 'busy',
-      status: 'confirmed',
-    };
+      availability: CalendarAvailability.busy,
+      status: CalendarEventStatus.confirmed,
+    });
   }
 
   /** False, with nothing written, when the check fails or the store does not take the entry. */
   async syncTaskToCalendar(input: CalendarFormInput): Promise<boolean> {
     if (this.validate(input.start, input.end) !== null) return false;
     try {
-      const entry = this.createEventFromFormData(input);
-      return await this.deps.service.createEvent(entry.calendarId, entry);
+      const event = this.createEventFromFormData(input);
+      return await this.deps.service.saveEventToCalendar(event, event.calendarId);
     } catch (error) {
       // fallback: the page tells the user that nothing was added.
       await this.deps.log.exception('添加至日历失败', error).catch(() => undefined);

@@ -1,8 +1,6 @@
 import type { TagEntity } from '../../../domain/category/tag';
-import {
-  MultiTagSyncMode,
-  type PhoneCalendar,
-} from '../../../application/logic/data/calendar_sync_preference_data';
+import { MultiTagSyncMode } from '../../../application/logic/data/calendar_sync_preference_data';
+import type { PhoneCalendar } from '../../../domain/calendar/phone_calendar';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { CustomSlidingSegmentedControl } from '../../widgets/custom_sliding_segmented_control';
