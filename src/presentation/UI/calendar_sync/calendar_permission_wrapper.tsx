@@ -46,7 +46,7 @@ export function CalendarPermissionWrapper({
   if (state.isGranted) return <>{children}</>;
   return (
     <div className={styles.gate} data-testid="calendar-permission-gate">
-      <h2 className={`${text.title2} ${styles.gateTitle}`}>{texts.calendarPermissionTitle}</h2>
+      <h2 className={`${text.h3} ${styles.gateTitle}`}>{texts.calendarPermissionTitle}</h2>
       <p className={`${text.body} ${styles.gateMessage}`}>{texts.calendarPermissionMessage}</p>
       {state.settingsFailed && (
         <p className={`${text.body} ${styles.gateError}`} role="alert">
