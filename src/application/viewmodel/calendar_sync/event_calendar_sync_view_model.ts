@@ -23,13 +23,13 @@ const BOUNDS_MESSAGE = '最小时间必须小于最大时间';
 const cutToMinute = (date: Date) => new Date(Math.floor(date.getTime() / MINUTE_MS) * MINUTE_MS);
 
 /** Up to the next whole multiple of five minutes of the wall clock; seconds stay. */
-export function roundUpToStep(date: Date): Date {
+function roundUpToStep(date: Date): Date {
   const r = date.getMinutes() % STEP_MINUTES;
   return r === 0 ? date : new Date(date.getTime() + (STEP_MINUTES - r) * MINUTE_MS);
 }
 
 /** The date itself, or the bound it lies beyond; bounds in the wrong order are a fault. */
-export function clampDate(date: Date, min: Date | null, max: Date | null): Date {
+function clampDate(date: Date, min: Date | null, max: Date | null): Date {
   if (min !== null && max !== null && min.getTime() > max.getTime()) {
     throw new RangeError(BOUNDS_MESSAGE);
   }
