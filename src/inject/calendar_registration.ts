@@ -2,6 +2,7 @@ import { SettingsLogic } from '../application/logic/settings_logic';
 import { DateTimeUtil } from '../common/utils/date_time_util';
 import { AutoSyncCalendarEvent } from '../domain/calendar/auto_sync_calendar_event';
 import { CalendarService } from '../domain/calendar/calendar_service';
+import { CalendarSyncProcessor } from '../domain/calendar/calendar_sync_processor';
 import { CalendarSyncWriter } from '../domain/calendar/calendar_sync_writer';
 import { phoneTimeZone } from '../domain/calendar/calendar_time';
 import { defaultSharedLock } from '../infrastructure/back_up/shared_lock';
@@ -65,5 +66,11 @@ export function registerCalendarSync(c: AppContainer, platform: PlatformServices
         durationText: (ms) => DateTimeUtil.conventToFormatTime4(ms, r.get(LocaleLogic).current),
         timeZone: phoneTimeZone,
       }),
+  );
+  // The history list's step behind "同步至日历": a new one for each run.
+  c.register(
+    CalendarSyncProcessor,
+    'factory',
+    (r) => new CalendarSyncProcessor(r.get(CalendarService), log(r)),
   );
 }

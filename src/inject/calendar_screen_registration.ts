@@ -4,6 +4,7 @@ import type { CalendarPermissionViewModel } from '../application/viewmodel/calen
 import type { CalendarSyncViewModel } from '../application/viewmodel/calendar_sync/calendar_sync_view_model';
 import type { EventCalendarSyncViewModel } from '../application/viewmodel/calendar_sync/event_calendar_sync_view_model';
 import { CalendarService } from '../domain/calendar/calendar_service';
+import { CalendarSyncProcessor } from '../domain/calendar/calendar_sync_processor';
 import { CategoryService } from '../domain/category/category_service';
 import type { AppContainer } from './registry';
 import { log } from './registration_helpers';
@@ -19,7 +20,7 @@ export function registerCalendarScreens(c: AppContainer): void {
         calendar: () => r.get(CalendarService),
         tags: () => r.get(CategoryService),
         settings: () => r.get(SettingsLogic),
-        log: log(r),
+        historyProcessor: () => r.get(CalendarSyncProcessor),
       }),
   );
   c.registerDeferred<typeof CalendarPermissionViewModel>(

@@ -1,4 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import {
+  CapacitorPhoneCalendarStore,
+  capacitorSystemSettings,
+} from './calendar/capacitor_phone_calendar_store';
 import { CapacitorCamera } from './camera/capacitor_camera';
 import { CapacitorMethodChannels } from './channel/capacitor_method_channels';
 import { capacitorAndroidRelease } from './device/capacitor_android_release';
@@ -13,7 +17,6 @@ import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_drive
 import { platformKindOf } from './device/platform_kind';
 import { CapacitorStoreReview } from './store_review/capacitor_store_review';
 import { CapacitorShareGallery } from './share/capacitor_share_gallery';
-import { CapacitorSystemSettings } from './system_settings/capacitor_system_settings';
 
 /**
  * The phone shell's own adapters. The shell runs the same build as a browser, so this module is a
@@ -21,6 +24,7 @@ import { CapacitorSystemSettings } from './system_settings/capacitor_system_sett
  */
 export function phoneAdapters(): ShellAdapters {
   const channels = new CapacitorMethodChannels();
+  const kind = platformKindOf(Capacitor.getPlatform());
   return {
     sqlite: new CapacitorSqliteDriver(),
     files: new CapacitorFileStore(),
@@ -34,8 +38,9 @@ export function phoneAdapters(): ShellAdapters {
     notifications: new CapacitorLocalNotifications(),
     screenTimeKit: new MethodChannelScreenTimeKit(channels),
     login: capacitorLoginSdks(),
-    kind: platformKindOf(Capacitor.getPlatform()),
+    kind,
+    phoneCalendar: new CapacitorPhoneCalendarStore(kind === 'iphone' ? 'ios' : 'android'),
+    systemSettings: capacitorSystemSettings,
     storeReview: new CapacitorStoreReview(),
-    systemSettings: new CapacitorSystemSettings(),
   };
 }

@@ -1,8 +1,6 @@
 import type { CalendarService } from '../../domain/calendar/calendar_service';
 import type { PhoneCalendar, PhoneCalendarEvent } from '../../domain/calendar/phone_calendar';
 import type { TagEntity } from '../../domain/category/tag';
-import type { ChartEvent } from '../../domain/statistics/value/chart_event';
-import type { Logger } from '../common/logger';
 import type { CalendarSyncPreferenceData } from '../logic/data/calendar_sync_preference_data';
 import type { SettingsLogic } from '../logic/settings_logic';
 import type { EventProcessor } from '../viewmodel/common/history_record/event_processor';
@@ -10,18 +8,15 @@ import type { EventProcessor } from '../viewmodel/common/history_record/event_pr
 export interface CalendarScreenServiceDeps {
   readonly calendar: () => Pick<
     CalendarService,
-    | 'checkCalendarPermission'
-    | 'openSystemSettings'
-    | 'getCalendars'
-    | 'saveEventToCalendar'
-    | 'syncHistoryEventToCalendar'
+    'checkCalendarPermission' | 'openSystemSettings' | 'getCalendars' | 'saveEventToCalendar'
   >;
+  /** Writes one picked history event into its calendars; one per run of the history list. */
+  readonly historyProcessor: () => EventProcessor;
   readonly tags: () => { queryAllTags(): Promise<readonly TagEntity[]> };
   readonly settings: () => Pick<
     SettingsLogic,
     'calendarSyncPreference' | 'changeCalendarSyncPreference'
   >;
-  readonly log: Logger;
 }
 
 /** The calendar sync screen's and the add-to-calendar form's one way to the calendar side. */
@@ -61,27 +56,8 @@ export class CalendarScreenService {
     return this.deps.calendar().saveEventToCalendar(event, calendarId);
   }
 
-  /** What the history list runs over the picked events, one after the other. */
+  /** What the history list runs over the picked events: a new one for each run. */
   historyProcessor(): EventProcessor {
-    return {
-      processEvent: async (event: ChartEvent) => {
-        try {
-          const isSuccess = await this.deps.calendar().syncHistoryEventToCalendar({
-            id: event.id,
-            title: event.title,
-            remark: event.remark ?? '',
-            start: event.fromTimestamp,
-            end: event.toTimestamp,
-            // An event without tags gives one empty text, which no calendar maps.
-            tagIds: (event.tagIds ?? '').split(','),
-          });
-          return { isSuccess };
-        } catch (error) {
-          // fallback: the batch counts the event as failed and goes on with the next.
-          await this.deps.log.info(`同步事件失败: ${String(error)}`).catch(() => undefined);
-          return { isSuccess: false };
-        }
-      },
-    };
+    return this.deps.historyProcessor();
   }
 }

@@ -34,12 +34,16 @@ export interface CalendarQueueLog {
 export class AutoSyncCalendarEvent {
   private readonly queue = new Subject<CalendarEventMessage>();
   private consumer: Subscription | null = null;
+  /** Messages queued to the consumer and not yet handled. */
+  private pending = 0;
+  private idle: (() => void)[] = [];
   /** The messages as they are added. */
   readonly messages$: Observable<CalendarEventMessage> = this.queue.asObservable();
 
   constructor(private readonly log: CalendarQueueLog) {}
 
   produceMessage(eventId: string, operation: CalendarEventOperationType): void {
+    if (this.consumer) this.pending++;
     this.queue.next(new CalendarEventMessage(eventId, operation));
     void this.log.info(`添加日历同步消息到队列: ${eventId}, 操作: ${operation}`);
   }
@@ -58,9 +62,25 @@ export class AutoSyncCalendarEvent {
             await consume(message);
           } catch (error) {
             await this.log.exception('处理日历同步消息时出错: ', error);
+          } finally {
+            this.settle();
           }
         }),
       )
       .subscribe();
+  }
+
+  /** Settles once every message queued so far has been handled. */
+  whenIdle(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idle.push(resolve));
+  }
+
+  private settle(): void {
+    this.pending--;
+    if (this.pending > 0) return;
+    const waiting = this.idle;
+    this.idle = [];
+    for (const resolve of waiting) resolve();
   }
 }

@@ -1,6 +1,6 @@
 import type { PhoneCalendar } from './phone_calendar';
 
-export type MultiTagSyncMode = 'first' | 'last' | 'all';
+type MultiTagSyncMode = 'first' | 'last' | 'all';
 
 /** What the writers read of the calendar sync preference. */
 export interface CalendarSyncChoices {

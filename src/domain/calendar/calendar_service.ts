@@ -8,7 +8,7 @@ import type { CalendarSyncWriter } from './calendar_sync_writer';
 import type { PhoneCalendar, PhoneCalendarEvent } from './phone_calendar';
 
 /** What the consumer reads of a recorded event. */
-export interface CalendarSourceEvent {
+interface CalendarSourceEvent {
   readonly id: string;
   readonly title: string;
   readonly remark?: string | null;
@@ -84,12 +84,16 @@ export class CalendarService {
    * Writes one finished event of the history into its calendars, replacing its earlier copies.
    * False, writing nothing, for an event that has not ended or has no calendar to go to.
    */
-  async syncHistoryEventToCalendar(event: HistoryCalendarEvent): Promise<boolean> {
+  async syncHistoryEventToCalendar(
+    event: HistoryCalendarEvent,
+    /** The writable calendars; a run over many events reads them once. */
+    calendars: () => Promise<PhoneCalendar[]> = () => this.getCalendars(),
+  ): Promise<boolean> {
     if (event.end === -1 || event.end > this.deps.now()) return false;
     void this.deps.log.info(`同步事件到日历: ${event.id}`);
     return this.deps.lock(async () => {
       const choices = this.deps.choices();
-      const writable = await this.deps.repository().getCalendars();
+      const writable = await calendars();
       const entity = CalendarEventEntity.create(
         { ...event, remark: event.remark },
         choices,
@@ -108,6 +112,11 @@ export class CalendarService {
       const event = await this.deps.selectedById(message.eventId);
       if (!event) {
         void log.info(`未找到事件: ${message.eventId}`);
+        // An event deleted outright still leaves copies to take back.
+        if (message.operation === CalendarEventOperationType.delete) {
+          const writable = await this.deps.repository().getCalendars();
+          await this.deps.writer().deleteCopies(message.eventId, this.deps.choices(), writable);
+        }
         return;
       }
       if (
@@ -139,7 +148,7 @@ export class CalendarService {
       }
       const writer = this.deps.writer();
       if (message.operation === CalendarEventOperationType.delete) {
-        await writer.deleteCopies(entity, choices, writable);
+        await writer.deleteCopies(entity.id, choices, writable);
         void log.info(`完成删除日历事件: ${event.id}`);
       } else {
         await writer.syncToCalendar(entity, choices, writable);

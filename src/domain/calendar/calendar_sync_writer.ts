@@ -27,7 +27,7 @@ export class CalendarSyncWriter {
    * True when every remembered copy there is gone.
    */
   async deleteCopies(
-    entity: CalendarEventEntity,
+    eventId: string,
     choices: CalendarSyncChoices,
     writable: readonly PhoneCalendar[],
   ): Promise<boolean> {
@@ -35,7 +35,7 @@ export class CalendarSyncWriter {
     const cleared = new Set(syncCalendarIds(choices, writable));
     let ok = true;
     try {
-      for (const copy of await copies.copiesOf(entity.id)) {
+      for (const copy of await copies.copiesOf(eventId)) {
         if (!cleared.has(copy.calendarId)) continue;
         if (await repository.deleteEvent(copy.calendarId, copy.entryId)) {
           await copies.forget(copy);
@@ -48,7 +48,7 @@ export class CalendarSyncWriter {
       await log.exception('删除日历事件时出错: ', error);
       return false;
     }
-    void log.info(`删除日历副本${ok ? '全部成功' : '部分失败'}: ${entity.id}`);
+    void log.info(`删除日历副本${ok ? '全部成功' : '部分失败'}: ${eventId}`);
     return ok;
   }
 
@@ -58,7 +58,7 @@ export class CalendarSyncWriter {
     choices: CalendarSyncChoices,
     writable: readonly PhoneCalendar[],
   ): Promise<boolean> {
-    await this.deleteCopies(entity, choices, writable);
+    await this.deleteCopies(entity.id, choices, writable);
     let ok = true;
     for (const calendarId of entity.calendarIds.ids) {
       // Every calendar is tried, whatever the one before gave.

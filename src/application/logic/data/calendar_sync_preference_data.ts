@@ -1,6 +1,9 @@
 import * as v from 'valibot';
 import { PhoneCalendar } from '../../../domain/calendar/phone_calendar';
-import type { CalendarSyncChoices } from '../../../domain/calendar/calendar_id_value';
+import {
+  isCalendarEnabled,
+  type CalendarSyncChoices,
+} from '../../../domain/calendar/calendar_id_value';
 import { field, jsonRecord, mapOf, recordField, type JsonObject } from '../common/json_fields';
 
 const text = field<string | null>(v.string(), null);
@@ -81,5 +84,25 @@ export class CalendarSyncPreferenceData implements CalendarSyncChoices {
 
   toJson(): JsonObject {
     return stored.toJson(this);
+  }
+
+  /** An omitted or null field is kept: clearing the default calendar takes a new record. */
+  copyWith(changes: {
+    isAutoSyncEnabled?: boolean | null;
+    defaultCalendar?: PhoneCalendar | null;
+    calendarTags?: Readonly<Record<string, readonly string[]>> | null;
+    multiTagSyncMode?: MultiTagSyncMode | null;
+  }): CalendarSyncPreferenceData {
+    return new CalendarSyncPreferenceData(
+      changes.isAutoSyncEnabled ?? this.isAutoSyncEnabled,
+      changes.defaultCalendar ?? this.defaultCalendar,
+      changes.calendarTags ?? this.calendarTags,
+      changes.multiTagSyncMode ?? this.multiTagSyncMode,
+    );
+  }
+
+  /** The default calendar, or one with at least one mapped tag. */
+  isCalendarEnabled(calendar: PhoneCalendar): boolean {
+    return isCalendarEnabled(this, calendar);
   }
 }

@@ -62,7 +62,7 @@ export function calendarScreens(
         preference.value = record;
       },
     }),
-    log,
+    historyProcessor: notUsed,
   });
   return { store, settingsPage, log, service, preference, saved };
 }
