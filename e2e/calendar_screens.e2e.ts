@@ -13,6 +13,7 @@ import { shots, suiteBrowser } from './support/shots';
 
 interface StoredEntry {
   title: string;
+  location: string | null;
   description: string | null;
   isAllDay: boolean;
   start: number;
@@ -42,10 +43,10 @@ const events = (page: Page) =>
 describe('the calendar screens with a phone calendar', () => {
   const browser = suiteBrowser();
 
-  async function open(locale: 'en' | 'zh_CN' | 'zh_HK', scheme: 'light' | 'dark') {
+  async function open(locale: 'en' | 'zh_CN' | 'zh_HK', scheme: 'light' | 'dark', query = '') {
     const page = await newPhonePage(browser(), { colorScheme: scheme });
     await page.goto(
-      `${componentsUrl}/?component=calendar-screens&calendar=memory&locale=${locale}`,
+      `${componentsUrl}/?component=calendar-screens&calendar=memory&locale=${locale}${query}`,
     );
     await page.getByTestId('mounted').locator('button').first().waitFor();
     return page;
@@ -151,6 +152,46 @@ describe('the calendar screens with a phone calendar', () => {
       // Two hours, starting on a whole five minutes.
       expect(entry!.end - entry!.start).toBe(2 * 3_600_000);
       expect(new Date(entry!.start).getMinutes() % 5).toBe(0);
+      expect(await entriesOf(page, 'work')).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    ['en', 'light', ['1h30minute', '2h', '30s']],
+    ['zh_CN', 'dark', ['1小时30分钟', '2小时', '30秒']],
+  ] as const)(
+    'Start Manual Sync (%s, %s): the picked events go into the last calendar, each with its length',
+    async (locale, scheme, lengths) => {
+      const t = localeTexts(locale);
+      const page = await open(locale, scheme, '&events=seed');
+      await page.getByRole('button', { name: 'open calendar sync' }).tap();
+      await page.getByRole('button', { name: t.calendarSyncManual }).tap();
+      await page.getByRole('dialog', { name: '请选择需要同步的事件' }).waitFor();
+      const list = page.getByTestId('history-list');
+      await list.locator('[data-event-id="calendar-read"]').waitFor();
+      // Check-ins have no length to write: they are not offered.
+      expect(await list.locator('[data-event-id="calendar-water"]').count()).toBe(0);
+      for (const id of ['calendar-read', 'calendar-write', 'calendar-call']) {
+        await list
+          .getByRole('checkbox')
+          .filter({ has: page.locator(`[data-event-id="${id}"]`) })
+          .tap();
+      }
+      await page.getByRole('button', { name: '同步至日历 (3)' }).tap();
+      const result = page.getByRole('alertdialog', { name: '同步完成' });
+      await result.waitFor();
+      await checkedShot(page, join(shots, `calendar_manual_sync_${locale}_${scheme}.png`), scheme, {
+        x: 2,
+        y: 100,
+      });
+      const written = await entriesOf(page, 'home');
+      // Written in the list's order, the newest first.
+      expect(written.map((entry) => [entry.title, entry.location])).toEqual([
+        ['Call', lengths[2]],
+        ['Writing', lengths[1]],
+        ['Reading', lengths[0]],
+      ]);
       expect(await entriesOf(page, 'work')).toEqual([]);
       await page.context().close();
     },

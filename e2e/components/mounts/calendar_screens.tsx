@@ -1,3 +1,7 @@
+import { useEffect, useState } from 'react';
+import { EventDB } from '../../../src/infrastructure/datasources/local/event_db';
+import { eventRow } from '../../../src/infrastructure/datasources/local/testing/event_rows';
+import { useResolver } from '../../../src/presentation/core/container_context';
 import {
   PageNavigatorHost,
   usePageNavigator,
@@ -53,8 +57,38 @@ function Entries() {
   );
 }
 
-/** The calendar sync screen and the add-to-calendar page, each pushed as a page. */
+const MIN = 60_000;
+
+/** Three ended events of an hour and a half, two hours and half a minute, and a check-in. */
+function rows() {
+  const start = Date.now() - 6 * 60 * MIN;
+  return [
+    eventRow('calendar-read', start, start + 90 * MIN, { title: 'Reading' }),
+    eventRow('calendar-write', start + 100 * MIN, start + 220 * MIN, { title: 'Writing' }),
+    eventRow('calendar-call', start + 230 * MIN, start + 230 * MIN + 30_000, { title: 'Call' }),
+    eventRow('calendar-water', start + 240 * MIN, start + 240 * MIN, { title: 'Water' }),
+  ];
+}
+
+/**
+ * The calendar sync screen and the add-to-calendar page, each pushed as a page; "&events=seed"
+ * first records the events the manual sync offers.
+ */
 export default function CalendarScreensMount() {
+  const resolver = useResolver();
+  const seed = new URLSearchParams(location.search).get('events') === 'seed';
+  const [ready, setReady] = useState(!seed);
+  useEffect(() => {
+    if (!seed) return;
+    const events = resolver.get(EventDB);
+    const list = rows();
+    void (async () => {
+      await events.deleteEventsByIds(list.map((row) => row.id));
+      await events.saveTimeConflictEvents(list);
+      setReady(true);
+    })();
+  }, [resolver, seed]);
+  if (!ready) return null;
   return (
     <div style={{ height: '100vh' }}>
       <PageNavigatorHost>
