@@ -193,6 +193,13 @@ describe('the calendar screens with a phone calendar', () => {
         ['Reading', lengths[0]],
       ]);
       expect(await entriesOf(page, 'work')).toEqual([]);
+
+      // Closing the result clears the choice; the back button returns to the settings.
+      await result.getByRole('button').tap();
+      await page.getByRole('button', { name: '同步至日历 (0)' }).waitFor();
+      await page.getByRole('dialog', { name: '请选择需要同步的事件' }).getByLabel(t.back).tap();
+      await page.getByTestId('history-list').waitFor({ state: 'detached' });
+      await page.getByTestId('calendar-sync-content').waitFor();
       await page.context().close();
     },
   );

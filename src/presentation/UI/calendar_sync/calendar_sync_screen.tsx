@@ -43,8 +43,9 @@ export function CalendarSyncScreen({ onClose }: { onClose?: () => void } = {}) {
 
   const showHistoryRecordScreen = () =>
     void run('打开手动同步失败', () =>
-      navigatorTo(() => (
+      navigatorTo((close) => (
         <HistoryRecordScreen
+          onBack={() => close()}
           eventPreProcessor={withoutCheckIns}
           eventProcessor={viewModel.historyProcessor()}
           title={texts.calendarSyncHistoryTitle}
