@@ -17,6 +17,7 @@ import {
   START_TIME,
 } from '../infrastructure/repository/cloud_sync/testing/installation';
 import { EventCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/event_cloud_sync_decorator';
+import { CalendarCopyDB } from '../infrastructure/datasources/local/calendar_copy_db';
 import { installCalendarApp } from './testing/calendar_installation';
 
 const MIN = 60_000;
@@ -236,6 +237,29 @@ describe('manual calendar sync', () => {
     const event = chart('a', at(0), at(1));
     expect(await processor().processEvent(event)).toEqual({ isSuccess: true });
     expect(await processor().processEvent(event)).toEqual({ isSuccess: true });
+    expect(entries('X')).toEqual([['a', at(0), at(1)]]);
+  });
+
+  it('forgets a copy the user deleted and writes the event once more', async () => {
+    app.choose({ auto: false, tags: { X: [A] } });
+    const event = chart('a', at(0), at(1));
+    await processor().processEvent(event);
+    await app.store.deleteEntry('X', app.store.entriesOf('X')[0]!.id!);
+    expect(await processor().processEvent(event)).toEqual({ isSuccess: true });
+    expect(entries('X')).toEqual([['a', at(0), at(1)]]);
+    const copies = await app.c.get(CalendarCopyDB).copiesOf('a');
+    expect(copies.map((copy) => copy.entryId)).toEqual([app.store.entriesOf('X')[0]!.id]);
+  });
+
+  it('keeps a copy it could not delete, to try again', async () => {
+    app.choose({ auto: false, tags: { X: [A] } });
+    const event = chart('a', at(0), at(1));
+    await processor().processEvent(event);
+    app.store.failing.add('delete');
+    await processor().processEvent(event);
+    app.store.failing.delete('delete');
+    expect(entries('X')).toHaveLength(2);
+    await processor().processEvent(event);
     expect(entries('X')).toEqual([['a', at(0), at(1)]]);
   });
 

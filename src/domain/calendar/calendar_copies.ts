@@ -3,6 +3,9 @@ export interface CalendarCopy {
   readonly eventId: string;
   readonly calendarId: string;
   readonly entryId: string;
+  /** The span it was written with (milliseconds), to look for it when deleting it fails. */
+  readonly start: number;
+  readonly end: number;
 }
 
 /**

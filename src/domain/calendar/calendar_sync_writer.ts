@@ -37,7 +37,10 @@ export class CalendarSyncWriter {
     try {
       for (const copy of await copies.copiesOf(eventId)) {
         if (!cleared.has(copy.calendarId)) continue;
-        if (await repository.deleteEvent(copy.calendarId, copy.entryId)) {
+        if (
+          (await repository.deleteEvent(copy.calendarId, copy.entryId)) ||
+          (await this.isGone(copy))
+        ) {
           await copies.forget(copy);
         } else {
           // Kept, so that a later sync tries again.
@@ -50,6 +53,12 @@ export class CalendarSyncWriter {
     }
     void log.info(`删除日历副本${ok ? '全部成功' : '部分失败'}: ${eventId}`);
     return ok;
+  }
+
+  /** True when the store could be read and no longer holds the copy (the user deleted it). */
+  private async isGone(copy: CalendarCopy): Promise<boolean> {
+    const found = await this.deps.repository.retrieveEvents(copy.calendarId, copy.start, copy.end);
+    return found !== null && !found.some((entry) => entry.eventId === copy.entryId);
   }
 
   /** Replaces the earlier copies, then writes one entry into each of the event's calendars. */
@@ -77,7 +86,13 @@ export class CalendarSyncWriter {
       this.entryOf(entity, calendarId),
     );
     if (entryId === null) return false;
-    const copy: CalendarCopy = { eventId: entity.id, calendarId, entryId };
+    const copy: CalendarCopy = {
+      eventId: entity.id,
+      calendarId,
+      entryId,
+      start: entity.start,
+      end: entity.end,
+    };
     try {
       await copies.remember(copy);
       return true;

@@ -18,7 +18,7 @@ export function dayIn(instant: number, zone: string): CalendarDay {
 }
 
 /** The day after `day`, whatever the zone. */
-function nextDay(day: CalendarDay): CalendarDay {
+export function nextDay(day: CalendarDay): CalendarDay {
   const date = new Date(Date.UTC(day.year, day.month - 1, day.day + 1));
   return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 }

@@ -8,6 +8,8 @@ const CREATE_TABLE = `CREATE TABLE ${TABLE} (
   eventId TEXT NOT NULL,
   calendarId TEXT NOT NULL,
   entryId TEXT NOT NULL,
+  start INTEGER NOT NULL,
+  "end" INTEGER NOT NULL,
   PRIMARY KEY (eventId, calendarId, entryId)
 )`;
 
@@ -19,21 +21,23 @@ export class CalendarCopyDB extends LoggedTableDB implements ICalendarCopies {
   async copiesOf(eventId: string): Promise<CalendarCopy[]> {
     const db = await this.database();
     const rows = await db.rawQuery(
-      `SELECT eventId, calendarId, entryId FROM ${TABLE} WHERE eventId = ? ORDER BY rowid`,
+      `SELECT eventId, calendarId, entryId, start, "end" FROM ${TABLE} WHERE eventId = ? ORDER BY rowid`,
       [eventId],
     );
     return rows.map((row) => ({
       eventId: String(row['eventId']),
       calendarId: String(row['calendarId']),
       entryId: String(row['entryId']),
+      start: Number(row['start']),
+      end: Number(row['end']),
     }));
   }
 
   async remember(copy: CalendarCopy): Promise<void> {
     const db = await this.database();
     await db.execute(
-      `INSERT OR IGNORE INTO ${TABLE} (eventId, calendarId, entryId) VALUES (?, ?, ?)`,
-      [copy.eventId, copy.calendarId, copy.entryId],
+      `INSERT OR IGNORE INTO ${TABLE} (eventId, calendarId, entryId, start, "end") VALUES (?, ?, ?, ?, ?)`,
+      [copy.eventId, copy.calendarId, copy.entryId, copy.start, copy.end],
     );
   }
 

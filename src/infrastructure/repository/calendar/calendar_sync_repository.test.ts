@@ -154,6 +154,22 @@ describe('an all-day entry', () => {
   );
 
   it.each([
+    ['ends where it starts', 0],
+    ['ends inside its day', 60_000],
+  ])('that %s still lasts its one day', async (_, length) => {
+    const store = phone();
+    const { repository } = setUp(store);
+    const start = midnightIn({ year: 2026, month: 5, day: 10 }, 'Asia/Shanghai');
+    await repository.createOrUpdateEvent(
+      'X',
+      entry({ start, end: start + length, timeZone: 'Asia/Shanghai', isAllDay: true }),
+    );
+    const [stored] = store.entriesOf('X');
+    expect(stored?.days?.afterLast).toEqual({ year: 2026, month: 5, day: 11 });
+    expect(pluginEventFields(stored!, 'ios').endDate).toBe(start + 24 * 60 * 60_000 - 1000);
+  });
+
+  it.each([
     ['several days, both included', { day: 10 }, { day: 12 }, { day: 13 }],
     ['a last day before the first, as one day', { day: 10 }, { day: 9 }, { day: 11 }],
   ])('spans %s', (_, first, last, afterLast) => {

@@ -2,7 +2,7 @@ import type {
   CalendarAccess,
   ICalendarSyncRepository,
 } from '../../../domain/calendar/calendar_sync_repository';
-import { dayIn } from '../../../domain/calendar/calendar_time';
+import { dayIn, midnightIn, nextDay } from '../../../domain/calendar/calendar_time';
 import { PhoneCalendar, PhoneCalendarEvent } from '../../../domain/calendar/phone_calendar';
 import type { CalendarLog } from '../../../domain/calendar/calendar_log';
 import type {
@@ -13,20 +13,30 @@ import type {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/**
+ * The days of an all-day entry in its zone: from the day of its start through the day before its
+ * end, and at least the first day, so an entry that ends where it starts still lasts one day.
+ */
+function allDayDays(event: PhoneCalendarEvent) {
+  const first = dayIn(event.start, event.timeZone);
+  const last = event.end > event.start ? dayIn(event.end - 1, event.timeZone) : first;
+  return { first, afterLast: nextDay(last) };
+}
+
 function toStoreEntry(calendarId: string, event: PhoneCalendarEvent): StoreEntry {
+  const days = event.isAllDay ? allDayDays(event) : null;
   return {
     id: event.eventId,
     calendarId,
     title: event.title,
     description: event.description,
     location: event.location,
-    start: event.start,
-    end: event.end,
+    // An all-day entry runs from midnight to midnight in its zone.
+    start: days ? midnightIn(days.first, event.timeZone) : event.start,
+    end: days ? midnightIn(days.afterLast, event.timeZone) : event.end,
     timeZone: event.timeZone,
     isAllDay: event.isAllDay,
-    days: event.isAllDay
-      ? { first: dayIn(event.start, event.timeZone), afterLast: dayIn(event.end, event.timeZone) }
-      : null,
+    days,
     recurrenceRule: event.recurrenceRule,
     reminders: event.reminders ?? [],
     availability: event.availability,
