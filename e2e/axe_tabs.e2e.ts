@@ -238,6 +238,14 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'calendar sync',
+    tab: 'tabProfile',
+    open: async (page, t) => {
+      await page.getByRole('button', { name: new RegExp(`^${t.profileCalendarSync}`) }).tap();
+      await waitShown(page.getByTestId('calendar-permission-gate'));
+    },
+  },
+  {
     name: 'sprint today',
     tab: 'tabSprint',
     open: (page) => waitShown(page.getByTestId('today-screen')),

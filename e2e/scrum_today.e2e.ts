@@ -132,6 +132,28 @@ describe("today's started sprint tasks", () => {
     await page.context().close();
   });
 
+  it("a sub task's Add to calendar opens the add-to-calendar page, which writes one entry named after it", async () => {
+    const page = await newPhonePage(browser());
+    await openToday(page, '&calendar=memory');
+    await sub(page, 'Draft').getByRole('button', { name: 'Draft' }).tap();
+    await page.getByRole('button', { name: 'Add to calendar' }).tap();
+    await page.getByRole('dialog', { name: '添加至日历' }).waitFor();
+    const screen = page.getByTestId('event-calendar-sync-screen');
+    await expect.poll(() => screen.getByRole('textbox').first().inputValue()).toBe('Draft');
+    await screen.getByRole('button', { name: 'Submit', exact: true }).tap();
+    await page.getByRole('status').getByText('添加成功', { exact: true }).waitFor();
+    await screen.waitFor({ state: 'detached' });
+    const written = await page.evaluate(() =>
+      (
+        window as unknown as {
+          calendarStore: { entriesOf(id: string): { title: string }[] };
+        }
+      ).calendarStore.entriesOf('home'),
+    );
+    expect(written.map((entry) => entry.title)).toEqual(['Draft']);
+    await page.context().close();
+  });
+
   it("shows today's card on the first visit, the sub task card in the form, and neither after they are closed", async () => {
     const page = await newPhonePage(browser());
     await page.goto(`${componentsUrl}/?component=scrum-today`);

@@ -214,6 +214,22 @@ describe('the sprint board in the app', () => {
       .toBe('true');
   });
 
+  it("the task menu's 添加至日历 opens the add-to-calendar page, which a browser stops at the calendar gate", async () => {
+    const { page, board } = await startBoard(browser, new Date(2026, 2, 12, 10));
+    await kanbanRow(board, 'Write report').locator('[data-task-name="Write report"]').first().tap();
+    const menu = page.getByTestId('kanban-task-menu');
+    await menu.locator('[data-menu-item="syncToCalendar"]').tap();
+    const screen = page.getByTestId('event-calendar-sync-screen');
+    await page.getByRole('dialog', { name: '添加至日历' }).waitFor();
+    expect(
+      await screen.getByTestId('calendar-permission-gate').locator(':scope > *').allInnerTexts(),
+    ).toEqual(['需要日历权限', '请在系统设置中授予日历权限', '前往系统设置']);
+    await page.locator('button[class*="navigationBack"]').last().tap();
+    await screen.waitFor({ state: 'detached' });
+    await board.getByTestId('kanban-row').first().waitFor();
+    await page.context().close();
+  });
+
   it("the add control's Create opens the sprint task form; the saved task joins the board", async () => {
     const { page, board } = await startBoard(browser, new Date(2026, 2, 12, 10));
     const control = page.getByTestId('add-sprint-task-button');

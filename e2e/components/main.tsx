@@ -13,6 +13,7 @@ import { IntroOverlayHost } from '../../src/presentation/UI/common/intro_card/in
 import { TagProviderScope } from '../../src/presentation/UI/common/tag/tag_provider_context';
 import { UserProviderScope } from '../../src/presentation/UI/user/user_provider_context';
 import { inMemoryLoginSdks } from '../../src/platform/login/in_memory_login_sdks';
+import { InMemoryPhoneCalendarStore } from '../../src/platform/calendar/in_memory_phone_calendar_store';
 import { ToastHost } from '../../src/presentation/UI/common/utils/app_toast';
 import { ViewModelFactoryContext } from '../../src/presentation/UI/screen';
 import { components } from './registry';
@@ -20,7 +21,8 @@ import { components } from './registry';
 // Mounts one component, named by "?component=", with the app's own container and frames, so a
 // test drives it as the app shows it. "&locale=" and the browser's colour scheme pick the texts
 // and the theme. "&login=memory" gives the page login providers that the test answers through
-// `window.loginSdks`; without it the page has the browser's, which offer none.
+// `window.loginSdks`; without it the page has the browser's, which offer none. "&calendar=memory"
+// gives it a phone calendar in memory, granted, that the test reads through `window.calendarStore`.
 async function mount(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const name = params.get('component') ?? '';
@@ -41,6 +43,14 @@ async function mount(): Promise<void> {
     const sdks = inMemoryLoginSdks();
     platform.login = sdks;
     (window as unknown as { loginSdks: unknown }).loginSdks = sdks;
+  }
+  if (params.get('calendar') === 'memory') {
+    const store = new InMemoryPhoneCalendarStore()
+      .addCalendar({ id: 'work', name: 'Work', color: 0xffff9500 })
+      .addCalendar({ id: 'holidays', name: 'Holidays', isReadOnly: true })
+      .addCalendar({ id: 'home', name: 'Home', color: 0xff34c759 });
+    platform.phoneCalendar = store;
+    (window as unknown as { calendarStore: unknown }).calendarStore = store;
   }
   const container = configureDependencies(platform);
   await container.get(AppLogic).bootstrap();

@@ -36,6 +36,7 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'solo-discipline': () => import('./mounts/solo_discipline'),
   'user-info': () => import('./mounts/user_info'),
   'intro-setting': () => import('./mounts/intro_setting'),
+  'calendar-screens': () => import('./mounts/calendar_screens'),
   'experience-share': () => import('./mounts/experience_share'),
   'intro-card': () => import('./mounts/intro_card'),
   'date-range-pickers': () => import('./mounts/date_range_pickers'),

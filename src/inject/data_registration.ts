@@ -14,6 +14,7 @@ import { registerCloudSync } from './cloud_sync_registration';
 import { registerFileMgmt } from './file_registration';
 import { registerExport } from './export_registration';
 import { registerBackupScreen } from './backup_registration';
+import { registerCalendarScreens } from './calendar_screen_registration';
 import { registerScrumStorage } from './scrum_storage_registration';
 import { registerScrum } from './scrum_registration';
 import { registerTaskPoolViews } from './task_pool_registration';
@@ -161,6 +162,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerProfile(c, platform);
   registerExport(c, platform);
   registerBackupScreen(c);
+  registerCalendarScreens(c);
   registerTabRelay(c);
 }
 

@@ -119,6 +119,32 @@ export abstract class AppLocalizations {
   abstract readonly profileBackupSub: string;
   abstract readonly profileCalendarSync: string;
   abstract readonly profileCalendarSyncSub: string;
+  // The calendar sync screen.
+  abstract readonly calendarSyncTitle: string;
+  abstract readonly calendarSyncAutoLabel: string;
+  abstract readonly calendarSyncAutoNote: string;
+  abstract readonly calendarSyncManual: string;
+  abstract readonly calendarSyncDefaultHeader: string;
+  abstract readonly calendarSyncDefaultFooter: string;
+  abstract readonly calendarSyncModeHeader: string;
+  abstract readonly calendarSyncModeLabel: string;
+  abstract readonly calendarSyncModeFirst: string;
+  abstract readonly calendarSyncModeLast: string;
+  abstract readonly calendarSyncModeAll: string;
+  abstract readonly calendarSyncMappingHeader: string;
+  abstract readonly calendarSyncNoCalendars: string;
+  abstract readonly calendarSyncUnknownCalendar: string;
+  abstract readonly calendarSyncModify: string;
+  // The calendar screens' texts that read the same in every language.
+  abstract readonly calendarPermissionTitle: string;
+  abstract readonly calendarPermissionMessage: string;
+  abstract readonly calendarPermissionOpenSettings: string;
+  abstract readonly calendarPermissionSettingsFailed: string;
+  abstract readonly calendarSyncHistoryTitle: string;
+  abstract readonly eventCalendarTitle: string;
+  abstract readonly eventCalendarLoadFailed: string;
+  abstract readonly eventCalendarAdded: string;
+  abstract readonly eventCalendarAddFailed: string;
   abstract readonly profileAppearance: string;
   abstract readonly profileAppearanceSub: string;
   abstract readonly profileLanguage: string;
@@ -1086,7 +1112,6 @@ export abstract class AppLocalizations {
   abstract readonly sprintBoardMenuAnalyze: string;
   abstract readonly sprintBoardMenuCalendar: string;
   abstract readonly sprintBoardMenuDelete: string;
-  abstract readonly sprintBoardCalendarUnavailable: string;
   abstract readonly sprintBoardDeleteConfirm: string;
   abstract sprintBoardRangeTitle(code: number): string;
   abstract readonly sprintBoardComplete: string;
@@ -1138,7 +1163,6 @@ export abstract class AppLocalizations {
   abstract readonly scrumAddToCalendar: string;
   abstract readonly scrumStop: string;
   abstract readonly scrumAnalyze: string;
-  abstract readonly scrumCalendarUnavailable: string;
   abstract taskDeleteWhichParts(name: string): string;
   abstract readonly taskDeleteDistribution: string;
   abstract taskDeleteStateTimes(state: string, times: number): string;

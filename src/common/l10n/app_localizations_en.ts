@@ -91,6 +91,32 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly profileCalendarSync = 'Calendar Sync';
   readonly profileCalendarSyncSub =
     'Auto/manual sync focus records to system calendar, simple and clear 📅';
+  readonly calendarSyncTitle = 'Calendar Sync';
+  readonly calendarSyncAutoLabel = 'Auto sync records to system calendar';
+  readonly calendarSyncAutoNote =
+    'Events recorded before enabling will not sync to system calendar';
+  readonly calendarSyncManual = 'Start Manual Sync';
+  readonly calendarSyncDefaultHeader = 'Default Calendar';
+  readonly calendarSyncDefaultFooter =
+    'Tags without specified calendar will sync to default calendar';
+  readonly calendarSyncModeHeader = 'Multi-tag Event Sync Mode';
+  readonly calendarSyncModeLabel = 'Select';
+  readonly calendarSyncModeFirst = 'First Tag';
+  readonly calendarSyncModeLast = 'Last Tag';
+  readonly calendarSyncModeAll = 'All Tags';
+  readonly calendarSyncMappingHeader = 'Calendar Tag Mapping';
+  readonly calendarSyncNoCalendars = 'No calendars available';
+  readonly calendarSyncUnknownCalendar = 'Unknown Calendar';
+  readonly calendarSyncModify = 'Modify';
+  readonly calendarPermissionTitle = '需要日历权限';
+  readonly calendarPermissionMessage = '请在系统设置中授予日历权限';
+  readonly calendarPermissionOpenSettings = '前往系统设置';
+  readonly calendarPermissionSettingsFailed = '无法打开系统设置';
+  readonly calendarSyncHistoryTitle = '请选择需要同步的事件';
+  readonly eventCalendarTitle = '添加至日历';
+  readonly eventCalendarLoadFailed = '数据加载异常';
+  readonly eventCalendarAdded = '添加成功';
+  readonly eventCalendarAddFailed = '添加失败';
   readonly profileAppearance = 'Appearance';
   readonly profileAppearanceSub = "Customize the App's appearance, choose dark or light mode 🌈";
   readonly profileLanguage = 'Language';
@@ -1098,7 +1124,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly scrumAddToCalendar = 'Add to calendar';
   readonly scrumStop = 'Stop';
   readonly scrumAnalyze = 'Analyze';
-  readonly scrumCalendarUnavailable = 'Calendar sync is not available yet';
   taskDeleteWhichParts(name: string): string {
     return `Which parts of '${name}' to delete?`;
   }
@@ -1145,7 +1170,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly sprintBoardMenuAnalyze = '分析';
   readonly sprintBoardMenuCalendar = '添加至日历';
   readonly sprintBoardMenuDelete = 'Delete';
-  readonly sprintBoardCalendarUnavailable = 'Calendar sync is not available yet';
   readonly sprintBoardDeleteConfirm = 'Delete this task?';
   sprintBoardRangeTitle(code: number): string {
     return `Sprint ${code} Start and End Time`;

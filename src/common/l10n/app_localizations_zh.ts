@@ -88,6 +88,30 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly profileBackupSub: string = '手动备份，数据更安全🗄️';
   readonly profileCalendarSync: string = '日历同步';
   readonly profileCalendarSyncSub: string = '自动/手动同步专注记录到系统日历，简单又清晰 📅';
+  readonly calendarSyncTitle: string = '日历同步';
+  readonly calendarSyncAutoLabel: string = '自动同步记录至系统日历';
+  readonly calendarSyncAutoNote: string = '开启前的事件记录不会同步至系统日历';
+  readonly calendarSyncManual: string = '开始手动同步';
+  readonly calendarSyncDefaultHeader: string = '默认日历';
+  readonly calendarSyncDefaultFooter: string = '未指定日历的标签将同步到默认日历';
+  readonly calendarSyncModeHeader: string = '多标签事件的同步方式';
+  readonly calendarSyncModeLabel: string = '选择';
+  readonly calendarSyncModeFirst: string = '首个标签';
+  readonly calendarSyncModeLast: string = '末尾标签';
+  readonly calendarSyncModeAll: string = '所有标签';
+  readonly calendarSyncMappingHeader: string = '日历与标签的映射';
+  readonly calendarSyncNoCalendars: string = '没有可用的日历';
+  readonly calendarSyncUnknownCalendar: string = '未知日历';
+  readonly calendarSyncModify: string = '修改';
+  readonly calendarPermissionTitle: string = '需要日历权限';
+  readonly calendarPermissionMessage: string = '请在系统设置中授予日历权限';
+  readonly calendarPermissionOpenSettings: string = '前往系统设置';
+  readonly calendarPermissionSettingsFailed: string = '无法打开系统设置';
+  readonly calendarSyncHistoryTitle: string = '请选择需要同步的事件';
+  readonly eventCalendarTitle: string = '添加至日历';
+  readonly eventCalendarLoadFailed: string = '数据加载异常';
+  readonly eventCalendarAdded: string = '添加成功';
+  readonly eventCalendarAddFailed: string = '添加失败';
   readonly profileAppearance: string = '外观';
   readonly profileAppearanceSub: string = '自定义App外观，深色浅色任你选🌈';
   readonly profileLanguage: string = '语言';
@@ -1063,7 +1087,6 @@ export class AppLocalizationsZh extends AppLocalizations {
   override readonly scrumAddToCalendar: string = '添加至日历';
   override readonly scrumStop: string = '停止';
   override readonly scrumAnalyze: string = '分析';
-  override readonly scrumCalendarUnavailable: string = '日历同步暂不可用';
   override taskDeleteWhichParts(name: string): string {
     return `要删除「${name}」的哪些内容？`;
   }
@@ -1110,7 +1133,6 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly sprintBoardMenuAnalyze = '分析';
   readonly sprintBoardMenuCalendar = '添加至日历';
   readonly sprintBoardMenuDelete: string = '删除';
-  readonly sprintBoardCalendarUnavailable: string = '日历同步暂未开放';
   readonly sprintBoardDeleteConfirm: string = '删除这个任务?';
   sprintBoardRangeTitle(code: number): string {
     return `Sprint ${code} 时间范围`;
@@ -1210,6 +1232,20 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly profileBackupSub = '手動備份，數據更安全🗄️';
   override readonly profileCalendarSync = '日曆同步';
   override readonly profileCalendarSyncSub = '自動/手動同步專注記錄到系統日曆，簡單又清晰 📅';
+  override readonly calendarSyncTitle = '日曆同步';
+  override readonly calendarSyncAutoLabel = '自動同步記錄至系統日曆';
+  override readonly calendarSyncAutoNote = '開啟前的事件記錄不會同步至系統日曆';
+  override readonly calendarSyncManual = '開始手動同步';
+  override readonly calendarSyncDefaultHeader = '默認日曆';
+  override readonly calendarSyncDefaultFooter = '未指定日曆的標籤將同步到默認日曆';
+  override readonly calendarSyncModeHeader = '多標籤事件的同步方式';
+  override readonly calendarSyncModeLabel = '選擇';
+  override readonly calendarSyncModeFirst = '首個標籤';
+  override readonly calendarSyncModeLast = '末尾標籤';
+  override readonly calendarSyncModeAll = '所有標籤';
+  override readonly calendarSyncMappingHeader = '日曆與標籤的映射';
+  override readonly calendarSyncNoCalendars = '沒有可用的日曆';
+  override readonly calendarSyncUnknownCalendar = '未知日曆';
   override readonly profileAppearance = '外觀';
   override readonly profileAppearanceSub = '自定義App外觀，深色淺色任你選🌈';
   override readonly profileLanguage = '語言';
@@ -1916,7 +1952,6 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly scrumAddToCalendar = '添加至日曆';
   override readonly scrumStop = '停止';
   override readonly scrumAnalyze = '分析';
-  override readonly scrumCalendarUnavailable = '日曆同步暫不可用';
   override taskDeleteWhichParts(name: string): string {
     return `要刪除「${name}」的哪些內容？`;
   }
@@ -1958,7 +1993,6 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly sprintBoardMenuFocus = '專注';
   override readonly sprintBoardMenuStop = '停止';
   override readonly sprintBoardMenuDelete = '刪除';
-  override readonly sprintBoardCalendarUnavailable = '日曆同步暫未開放';
   override readonly sprintBoardDeleteConfirm = '刪除這個任務?';
   override sprintBoardRangeTitle(code: number): string {
     return `Sprint ${code} 時間範圍`;

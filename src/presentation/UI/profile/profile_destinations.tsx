@@ -23,6 +23,11 @@ const ExperienceShareScreen = lazy(() =>
     default: module.ExperienceShareScreen,
   })),
 );
+const CalendarSyncScreen = lazy(() =>
+  import('../calendar_sync/calendar_sync_screen').then((module) => ({
+    default: module.CalendarSyncScreen,
+  })),
+);
 const IntroSettingScreen = lazy(() =>
   import('../common/intro_card/intro_card_setting_screen').then((module) => ({
     default: module.IntroSettingScreen,
@@ -93,6 +98,11 @@ export const profileDestinations: Partial<Record<ProfileButtonEnum, ProfileDesti
   backup: {
     kind: 'tap',
     open: (tools) => tools.navigatorTo((close) => page(<BackupScreen onClose={() => close()} />)),
+  },
+  calendarSync: {
+    kind: 'tap',
+    open: (tools) =>
+      tools.navigatorTo((close) => page(<CalendarSyncScreen onClose={() => close()} />)),
   },
   appearance: { kind: 'tap', open: (tools) => tools.showAppearanceSheet() },
   language: { kind: 'tap', open: (tools) => tools.showLanguageSheet() },

@@ -8,9 +8,9 @@ import { AnchoredPopupMenu, usePopupMenuController } from '../../common/menus/an
 import { usePopups } from '../../common/menus/popup_host';
 import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { Icon, type IconName } from '../../common/text/icon';
-import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';
 import { useOpenSearchStatistics } from '../../global_search/open_search_statistics';
+import { useOpenEventCalendarSync } from '../../calendar_sync/open_event_calendar_sync';
 import { useSprintBoardEntries } from './board_entries';
 import {
   MENU_ITEM_SIZE,
@@ -42,8 +42,8 @@ export function KanbanTaskPopupMenuButton({
   const texts = useTexts();
   const run = useRunAction();
   const popups = usePopups();
-  const toast = useAppToast();
   const config = useKanbanConfig();
+  const openCalendarSync = useOpenEventCalendarSync();
   const entries = useSprintBoardEntries();
   const openAnalysis = useOpenSearchStatistics();
   // Editing waits for the sprint task form; the other items are always there.
@@ -82,8 +82,10 @@ export function KanbanTaskPopupMenuButton({
           await openAnalysis(new HistoryItem(task.id, task.taskName));
           return;
         case 'syncToCalendar':
-          // The calendar screen comes with calendar sync; until then the entry says so.
-          toast.showMsg(texts.sprintBoardCalendarUnavailable);
+          await openCalendarSync(
+            task.taskName,
+            task.sprintCode === null ? null : (config?.sprint ?? null),
+          );
           return;
         case 'delete': {
           if (!config) return;

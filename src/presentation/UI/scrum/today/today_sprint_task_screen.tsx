@@ -19,7 +19,7 @@ import {
   ReorderableList,
   useReorderableItem,
 } from '../../common/lists/reorderable_list/reorderable_list';
-import { useAppToast } from '../../common/utils/app_toast';
+import { useOpenEventCalendarSync } from '../../calendar_sync/open_event_calendar_sync';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
 import { TabItem } from '../../../../application/viewmodel/home/tab_item';
@@ -117,7 +117,7 @@ function Body({
   const texts = useTexts();
   const run = useRunAction();
   const popups = usePopups();
-  const toast = useAppToast();
+  const openCalendarSync = useOpenEventCalendarSync();
   const clock = useClock();
   const home = useContext(HomeScreenControllerContext);
   const entries = useTodayEntries();
@@ -157,7 +157,9 @@ function Body({
         onDeletePartial: (taskState, keep) => viewModel.deletePartial(task, taskState, keep),
       }),
     onStop: (task) => viewModel.stopTask(task),
-    onAddToCalendar: () => toast.showMsg(texts.scrumCalendarUnavailable),
+    // Today's tasks are the running sprint's.
+    onAddToCalendar: (task) =>
+      openCalendarSync(task.taskName, task.sprintCode === null ? null : sprint),
     onReorderSubTask: (task, index) => viewModel.reorderSubTask(task, index),
     onAddSubTask: entries.openSubTaskForm
       ? async (main) => {

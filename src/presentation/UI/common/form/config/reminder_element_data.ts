@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
+import { allDayReminderMinutes } from '../../../../../application/viewmodel/calendar_sync/event_calendar_sync_view_model';
 
 /** One reminder choice. */
 export class ReminderOption {
@@ -11,9 +12,6 @@ export class ReminderOption {
 
 const NO_REMINDER = -1;
 const timedMinutes = [NO_REMINDER, 0, 5, 10, 15, 30, 60, 120, 1440];
-// 9:00 of the day, 21:00 and 9:00 of the day before, 9:00 two days before, counted from the
-// midnight that begins the day.
-const allDayMinutes = [NO_REMINDER, -540, 180, 900, 2340];
 
 /** The value of a reminder element; compared by value. */
 export class ReminderElementData {
@@ -30,10 +28,16 @@ export class ReminderElementData {
     return ReminderElementData.of(timedMinutes, texts.formReminderTimedLabels);
   }
 
-  /** The five choices of an all-day event; "no reminder" chosen. */
-  // The minutes do not depend on the day: they count from its own midnight.
-  static forAllDayEvent(_date: Date, texts: AppLocalizations): ReminderElementData {
-    return ReminderElementData.of(allDayMinutes, texts.formReminderAllDayLabels);
+  /**
+   * The five choices of an all-day event on the day of `date`; "no reminder" chosen. 9:00 of the
+   * day, 21:00 and 9:00 of the day before and 9:00 two days before, counted back from the
+   * midnight that begins the day; a clock change in between moves them by its length.
+   */
+  static forAllDayEvent(date: Date, texts: AppLocalizations): ReminderElementData {
+    return ReminderElementData.of(
+      [NO_REMINDER, ...allDayReminderMinutes(date)],
+      texts.formReminderAllDayLabels,
+    );
   }
 
   private static of(minutes: readonly number[], labels: readonly string[]): ReminderElementData {

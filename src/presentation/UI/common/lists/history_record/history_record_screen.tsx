@@ -8,6 +8,7 @@ import { TagFilterCondition } from '../../filter/conditions/tag_filter_condition
 import { TitleFilterCondition } from '../../filter/conditions/title_filter_condition';
 import { FilterConditionType } from '../../filter/filter_condition';
 import { useShowFilterBottomSheet } from '../../filter/filter_bottom_sheet';
+import { NavigationBarBackButton } from '../../buttons/back_buttons';
 import { AppActivityIndicator } from '../../layout/app_activity_indicator';
 import { AppPageScaffold } from '../../layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../layout/cupertino_navigation_bar';
@@ -38,6 +39,8 @@ export interface HistoryRecordScreenProps {
   readonly title: string;
   readonly isSelectable: boolean;
   readonly showNavigationBar: boolean;
+  /** A pushed page's way back: the title bar then shows a back button that runs it. */
+  readonly onBack?: (() => void) | null;
   /** The floating date; `DateIndicator` when absent or when it gives nothing. */
   readonly dateIndicatorBuilder?: ((date: Date) => ReactNode) | null;
 }
@@ -97,6 +100,7 @@ function HistoryRecordBody({
   isSelectable,
   showNavigationBar,
   dateIndicatorBuilder,
+  onBack,
 }: HistoryRecordScreenProps & { controller: HistoryRecordController }) {
   const texts = useTexts();
   const clock = useClock();
@@ -182,6 +186,9 @@ function HistoryRecordBody({
         showNavigationBar ? (
           <CupertinoNavigationBar
             border={false}
+            leading={
+              onBack ? <NavigationBarBackButton onBack={onBack} label={texts.back} /> : undefined
+            }
             middle={<span className={text.h3FixHeight}>{title}</span>}
           />
         ) : undefined

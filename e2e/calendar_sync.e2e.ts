@@ -1,0 +1,69 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { AppLocalizations } from '../src/common/l10n/app_localizations';
+import { openHomeShell } from './support/app_start';
+import { newPhonePage } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
+import { checkedShot } from './support/looks';
+import { localeTexts } from './support/record_stretch';
+import { appUrl } from './support/servers';
+import { shots, suiteBrowser } from './support/shots';
+
+// A browser has no phone calendar: the calendar screens stop at their permission gate.
+
+const GATE_TEXTS = ['需要日历权限', '请在系统设置中授予日历权限', '前往系统设置'];
+
+describe('calendar sync in a browser', () => {
+  const browser = suiteBrowser();
+
+  it.each<['en' | 'zh_CN' | 'zh_HK', string, 'light' | 'dark']>([
+    ['en', 'en-US', 'light'],
+    ['en', 'en-US', 'dark'],
+    ['zh_CN', 'zh-CN', 'light'],
+    ['zh_CN', 'zh-CN', 'dark'],
+    ['zh_HK', 'zh-HK', 'light'],
+    ['zh_HK', 'zh-HK', 'dark'],
+  ])(
+    'Profile → Calendar Sync shows the permission gate (%s, %s, %s)',
+    async (locale, browserLocale, scheme) => {
+      const t: AppLocalizations = localeTexts(locale);
+      const page = await newPhonePage(browser(), { locale: browserLocale, colorScheme: scheme });
+      await skipIntroCards(page);
+      await openHomeShell(page, appUrl, { appearance: scheme, currentLocale: locale });
+      await page.getByRole('tab', { name: t.tabProfile, exact: true }).tap();
+      const entry = page.getByRole('button', { name: new RegExp(`^${t.profileCalendarSync}`) });
+      await expect.poll(() => entry.innerText()).toContain(t.profileCalendarSyncSub);
+      await entry.tap();
+
+      const screen = page.getByTestId('calendar-sync-screen');
+      const gate = screen.getByTestId('calendar-permission-gate');
+      await gate.waitFor();
+      // The pushed page is named by its title, in the language shown.
+      await page.getByRole('dialog', { name: t.calendarSyncTitle }).waitFor();
+      expect(await gate.locator(':scope > *').allInnerTexts()).toEqual(GATE_TEXTS);
+      // None of the settings below the gate is offered without access.
+      expect(await screen.getByRole('switch').count()).toBe(0);
+      await checkedShot(page, join(shots, `calendar_sync_gate_${locale}_${scheme}.png`), scheme);
+
+      // No settings page to open in a browser: the gate says so and stays.
+      await gate.getByRole('button', { name: '前往系统设置' }).tap();
+      await expect.poll(() => gate.getByRole('alert').innerText()).toBe('无法打开系统设置');
+      expect(await gate.locator(':scope > *').allInnerTexts()).toEqual([
+        GATE_TEXTS[0],
+        GATE_TEXTS[1],
+        '无法打开系统设置',
+        GATE_TEXTS[2],
+      ]);
+      await checkedShot(
+        page,
+        join(shots, `calendar_sync_gate_failed_${locale}_${scheme}.png`),
+        scheme,
+      );
+
+      // Back to the menu.
+      await page.locator('button[class*="navigationBack"]').last().tap();
+      await screen.waitFor({ state: 'detached' });
+      await page.context().close();
+    },
+  );
+});
