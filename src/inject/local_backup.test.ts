@@ -35,7 +35,9 @@ const HOUR = 3_600_000;
 /** The staging folders left under the temporary folder, and a rollback copy left behind. */
 async function leftovers(c: AppContainer): Promise<string[]> {
   const paths = c.get(PathUtils);
-  const left = readdirSync(await paths.localBasePath()).filter((n) => n === 'restore_rollback');
+  const left = readdirSync(await paths.localBasePath()).filter((n) =>
+    ['restore_rollback', 'restore_import'].includes(n),
+  );
   try {
     const temporary = readdirSync(await paths.temporaryFolderPath());
     return [...left, ...temporary.filter((name) => name.startsWith('staging-'))];

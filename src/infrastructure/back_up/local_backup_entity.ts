@@ -249,18 +249,18 @@ export class LocalBackupEntity implements LocalBackupStore {
     return path;
   }
 
-  private async removeImported(plan: readonly PlannedTable[]): Promise<void> {
-    for (const step of plan) await this.deps.driver.deleteDatabase(step.path);
-    for (const step of plan) {
-      await this.deps.driver.deleteDatabase(
-        this.files.join(
-          await this.deps.paths.localBasePath(),
-          IMPORTED,
-          ROLLBACK,
-          `${step.table}.db`,
-        ),
-      );
+  /**
+   * Removes the files a restore opened through the driver, also those a restore stopped midway
+   * left (the browser keeps them in its pool of files, the phone in the plugin's folder).
+   */
+  private async removeImported(): Promise<void> {
+    const folder = this.files.join(await this.deps.paths.localBasePath(), IMPORTED);
+    for (const kind of [DATA, ROLLBACK]) {
+      for (const table of LocalBackupTable) {
+        await this.deps.driver.deleteDatabase(this.files.join(folder, kind, `${table}.db`));
+      }
     }
+    await this.files.remove(folder);
   }
 
   restore(path: string): Promise<void> {
@@ -272,6 +272,7 @@ export class LocalBackupEntity implements LocalBackupStore {
     const staging = await this.deps.fileService.newStagingFolder();
     const plan: PlannedTable[] = [];
     try {
+      await this.removeImported();
       await this.deps.fileService.unpack(staging, SEALED, path);
       if (!(await this.isFolder(staging))) return;
       const v2 = await this.isFolder(this.files.join(staging, DATA));
@@ -321,7 +322,7 @@ export class LocalBackupEntity implements LocalBackupStore {
       }
       this.deps.log.info('恢复完成');
     } finally {
-      await this.removeImported(plan);
+      await this.removeImported();
       await this.files.remove(staging);
     }
   }

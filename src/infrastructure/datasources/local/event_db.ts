@@ -533,7 +533,14 @@ export class EventDB extends LocalDB {
 
   private async fillGramIndex(db: SqliteExecutor): Promise<void> {
     await db.execute(`INSERT INTO ${GRAM_INDEX} (${GRAM_INDEX}) VALUES ('delete-all')`);
-    await db.execute(`${addGrams('t_event')} FROM t_event WHERE isActive = 1`);
+    // A title's terms are made once for all its rows: titles repeat, and making them is most of
+    // the cost (a quarter of the time on the bench history).
+    await db.execute(
+      `WITH titled AS MATERIALIZED (SELECT title, ${gramTerms('d')} AS grams ` +
+        'FROM (SELECT DISTINCT title FROM t_event WHERE isActive = 1) d) ' +
+        `INSERT INTO ${GRAM_INDEX} (rowid, grams) SELECT ${titleKey('t_event')}, titled.grams ` +
+        'FROM t_event JOIN titled ON titled.title = t_event.title WHERE t_event.isActive = 1',
+    );
   }
 
   private async fillGoalTotals(db: SqliteExecutor): Promise<void> {
