@@ -28,7 +28,7 @@ const failingInserts = (repository: IBackupRepository): IBackupRepository => ({
   getCreatedCode: (isReset) => repository.getCreatedCode(isReset),
   insert: () => Promise.reject(new Error('disk is full')),
   insertAll: () => Promise.reject(new Error('disk is full')),
-  seededRecords: () => repository.seededRecords(),
+  seededAdd: (table, recordId) => repository.seededAdd(table, recordId),
   isLogOpen: () => repository.isLogOpen(),
   containsRow: (id) => repository.containsRow(id),
   loadPendingChanges: () => repository.loadPendingChanges(),
