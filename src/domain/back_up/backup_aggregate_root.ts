@@ -121,7 +121,9 @@ const seededKey = (table: CloudSyncTableName, recordId: string) => `${table}\n${
 const savedAt = (snapshot: string | null): unknown => {
   if (snapshot === null) return undefined;
   const row: unknown = JSON.parse(snapshot);
-  return typeof row === 'object' && row !== null ? (row as Record<string, unknown>)['updated_at'] : undefined;
+  return typeof row === 'object' && row !== null
+    ? (row as Record<string, unknown>)['updated_at']
+    : undefined;
 };
 
 /** Whether the seeded row is the record as this change saved it: its update time tells. */

@@ -2,7 +2,7 @@ import { v1 as uuidV1 } from 'uuid';
 import type { Logger } from '../../../application/common/logger';
 import { RecordState } from '../../../domain/back_up/cloud_sync_enums';
 import type { Row, SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
-import { LocalDB, type AfterCommit, type LocalDbDeps } from './local_backup_db';
+import { LocalDB, type LocalDbDeps } from './local_backup_db';
 import { CloudSyncModel } from './model/cloud_sync_model';
 import {
   continueSeeding,

@@ -126,7 +126,6 @@ function required<T>(value: T | null, what: string): T {
   return value;
 }
 
-
 /** What seeding needs of a todo row model; its times are checked ISO-8601 texts. */
 interface TodoSeedModel {
   readonly id: string;
@@ -149,11 +148,13 @@ const todoRow =
   };
 
 const plain =
-  (fromJson: (row: Row) => {
-    id: string | number | null;
-    createdTime: Date | null;
-    updatedTime: Date | null;
-  }) =>
+  (
+    fromJson: (row: Row) => {
+      id: string | number | null;
+      createdTime: Date | null;
+      updatedTime: Date | null;
+    },
+  ) =>
   (row: Row): SeedRow => {
     const model = fromJson(row);
     return {
@@ -291,6 +292,7 @@ export const SEED_PAGE_SIZE = 1000;
 const INSERT_CHUNK = 80;
 // Record ids per lookup in the log.
 const ID_CHUNK = 500;
+// The rowid each page reads along, under a name no table uses.
 const ROWID = '_seed_rowid';
 
 /** The seeding's resume point, in the log's own file: it commits with each page. */
@@ -308,9 +310,10 @@ interface Progress {
 }
 
 async function readProgress(db: SqliteExecutor): Promise<Progress | null> {
-  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
-    PROGRESS,
-  ]);
+  const tables = await db.rawQuery(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+    [PROGRESS],
+  );
   if (tables.length === 0) return null;
   const [row] = await db.rawQuery(`SELECT step, afterKey, since FROM ${PROGRESS}`);
   if (!row) throw new Error('the seeding lost its resume point');
@@ -322,7 +325,11 @@ async function readProgress(db: SqliteExecutor): Promise<Progress | null> {
   };
 }
 
-async function readPage(source: SqliteExecutor, step: SeedStep, after: PageKey | null): Promise<Row[]> {
+async function readPage(
+  source: SqliteExecutor,
+  step: SeedStep,
+  after: PageKey | null,
+): Promise<Row[]> {
   const conditions: string[] = step.where ? [step.where] : [];
   const args: SqlValue[] = [];
   if (after) {
@@ -343,10 +350,7 @@ const keyOf = (step: SeedStep, row: Row): PageKey => [
   row[step.tie === 'rowid' ? ROWID : 'id'] ?? null,
 ];
 
-function withoutRowid(row: Row): Row {
-  const { [ROWID]: _, ...stored } = row;
-  return stored;
-}
+const withoutRowid = ({ _seed_rowid: _, ...stored }: Row): Row => stored;
 
 /** The records of this table that have a row in the log already. */
 async function inLog(
