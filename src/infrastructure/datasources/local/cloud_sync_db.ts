@@ -103,11 +103,12 @@ export class CloudSyncDB extends LocalDB {
   }
 
   // Made at every open, not by a schema version: an older installation still opens a restored
-  // file. After the seeding: its pages need not keep them up.
+  // file. Before the seeding: its pages keep them up at less cost than building them after, and
+  // a record written meanwhile is looked up through them.
   protected override async _afterOpen(db: SqliteDatabase, live: boolean): Promise<void> {
+    for (const index of INDEXES) await db.execute(index);
     const written = await this._initData(db);
     if (live && written !== null) this.seededHere = true;
-    for (const index of INDEXES) await db.execute(index);
   }
 
   protected override async _upgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {

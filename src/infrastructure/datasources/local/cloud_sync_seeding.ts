@@ -288,8 +288,9 @@ const STEPS: readonly SeedStep[] = [
 
 /** Rows per page: each page is read, written and committed with its resume point. */
 export const SEED_PAGE_SIZE = 1000;
-// Rows per insert statement: well inside SQLite's bound on a statement's arguments.
-const INSERT_CHUNK = 80;
+// Rows per insert statement, each a round trip to the database worker: 5,500 arguments, well
+// inside SQLite's bound on a statement's.
+const INSERT_CHUNK = 500;
 // Record ids per lookup in the log.
 const ID_CHUNK = 500;
 // The rowid each page reads along, under a name no table uses.
@@ -352,18 +353,30 @@ const keyOf = (step: SeedStep, row: Row): PageKey => [
 
 const withoutRowid = ({ _seed_rowid: _, ...stored }: Row): Row => stored;
 
-/** The records of this table that have a row in the log already. */
+/**
+ * The records of this table that have a seeded row in the log already. Found by their versions,
+ * the creation times no write changes, through the index on code and version: the log has no
+ * index on record ids.
+ */
 async function inLog(
   db: SqliteExecutor,
   table: CloudSyncTableName,
-  recordIds: readonly string[],
+  createdCode: string,
+  records: readonly { recordId: string; version: number }[],
 ): Promise<Set<string>> {
   const found = new Set<string>();
-  for (let i = 0; i < recordIds.length; i += ID_CHUNK) {
-    const chunk = recordIds.slice(i, i + ID_CHUNK);
+  for (let i = 0; i < records.length; i += ID_CHUNK) {
+    const chunk = records.slice(i, i + ID_CHUNK);
+    const marks = chunk.map(() => '?').join(',');
     const rows = await db.rawQuery(
-      `SELECT recordId FROM t_cloud_sync WHERE tableName = ? AND recordId IN (${chunk.map(() => '?').join(',')})`,
-      [table, ...chunk],
+      `SELECT recordId FROM t_cloud_sync WHERE createdCode = ? AND version IN (${marks}) ` +
+        `AND tableName = ? AND recordId IN (${marks})`,
+      [
+        createdCode,
+        ...chunk.map((record) => record.version),
+        table,
+        ...chunk.map((record) => record.recordId),
+      ],
     );
     for (const row of rows) found.add(String(row['recordId']));
   }
@@ -392,8 +405,14 @@ async function seedRows(
   // Only a record written since the seeding began can have moved behind the page it was read on.
   const touched = seeds
     .filter(({ row }) => String(row[step.updated] ?? '') >= since)
-    .map(({ seed }) => generateRecordId(step.table, seed.id));
-  const seeded = touched.length > 0 ? await inLog(db, step.table, touched) : new Set<string>();
+    .map(({ seed }) => ({
+      recordId: generateRecordId(step.table, seed.id),
+      version: required(seed.createdTime, 'createdTime').getTime(),
+    }));
+  const seeded =
+    touched.length > 0
+      ? await inLog(db, step.table, context.createdCode, touched)
+      : new Set<string>();
   const models: ColumnValues[] = [];
   for (const { seed } of seeds) {
     const recordId = generateRecordId(step.table, seed.id);
@@ -492,8 +511,8 @@ async function sweep(
     const source = await sources[step.source].database();
     const where = [step.where, `${step.updated} >= ?`].filter(Boolean).join(' AND ');
     const touched = await source.rawQuery(
-      `SELECT rowid AS ${ROWID}, * FROM ${step.from} WHERE ${where} ` +
-        `ORDER BY ${step.order} ASC, ${step.tie} ASC`,
+      // In file order: one pass over the table, where the order of reading would look up every row.
+      `SELECT rowid AS ${ROWID}, * FROM ${step.from} NOT INDEXED WHERE ${where} ORDER BY rowid`,
       [since],
     );
     rows.push(...(await seedRows(db, step, touched, since, context)));
