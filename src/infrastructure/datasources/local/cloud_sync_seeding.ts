@@ -446,6 +446,33 @@ function addInserts(batch: Batch, rows: readonly ColumnValues[]): void {
 }
 
 /**
+ * The batch of one page: its rows and the resume point after it. Built apart from its commit, so
+ * that the page's rows can go while the commit is under way.
+ */
+async function nextPage(
+  db: SqliteDatabase,
+  sources: ChangeLogSeedSources,
+  index: number,
+  after: PageKey | null,
+  since: string,
+  context: SeedingContext,
+): Promise<{ batch: Batch; count: number; index: number; after: PageKey | null }> {
+  const step = STEPS[index]!;
+  const rows = await readPage(await sources[step.source].database(), step, after);
+  const models = await seedRows(db, step, rows, since, context);
+  const last = rows[rows.length - 1];
+  const full = rows.length === SEED_PAGE_SIZE && last !== undefined;
+  const next = { index: full ? index : index + 1, after: full ? keyOf(step, last) : null };
+  const batch = db.batch();
+  addInserts(batch, models);
+  batch.execute(`UPDATE ${PROGRESS} SET step = ?, afterKey = ?`, [
+    next.index,
+    next.after ? JSON.stringify(next.after) : null,
+  ]);
+  return { batch, count: models.length, ...next };
+}
+
+/**
  * Writes one "add" row per existing record into a new change log, table by table, a page of
  * rows at a time. Each page commits with the point where the next one starts, so a seeding cut
  * off goes on there at the next open. Records written meanwhile are read once more at the end:
@@ -470,26 +497,14 @@ export async function continueSeeding(
     if (!after) {
       await context.log.info(`开始初始化同步数据 ${step.table} ${new Date(started).toISOString()}`);
     }
-    const source = await sources[step.source].database();
-    const rows = await readPage(source, step, after);
-    const models = await seedRows(db, step, rows, progress.since, context);
-    const last = rows[rows.length - 1];
-    const full = rows.length === SEED_PAGE_SIZE && last !== undefined;
-    const nextIndex = full ? index : index + 1;
-    const nextAfter = full ? keyOf(step, last) : null;
-    const batch = db.batch();
-    addInserts(batch, models);
-    batch.execute(`UPDATE ${PROGRESS} SET step = ?, afterKey = ?`, [
-      nextIndex,
-      nextAfter ? JSON.stringify(nextAfter) : null,
-    ]);
-    await batch.commit({ noResult: true });
-    written += models.length;
+    const page = await nextPage(db, sources, index, after, progress.since, context);
+    await page.batch.commit({ noResult: true });
+    written += page.count;
     await context.log.info(
-      `${step.table} 初始化 ${models.length} 条，耗时:${context.now() - started}ms`,
+      `${step.table} 初始化 ${page.count} 条，耗时:${context.now() - started}ms`,
     );
-    index = nextIndex;
-    after = nextAfter;
+    index = page.index;
+    after = page.after;
   }
   const late = await sweep(db, sources, progress.since, context);
   const batch = db.batch();
