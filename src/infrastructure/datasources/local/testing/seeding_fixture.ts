@@ -5,13 +5,13 @@ const MIN = 60_000;
 /** The first event's start: 2020-01-01 00:00 UTC. */
 const FIRST_START = Date.UTC(2020, 0, 1);
 
-/** The count and the share of rows a seeding reads in the heavy installation. */
-export interface HeavyFixture {
+/** How many rows of each kind the heavy installation holds. */
+interface HeavyFixture {
   readonly events: number;
   readonly quickEvents: number;
 }
 
-export const HEAVY_INSTALLATION: HeavyFixture = { events: 100_000, quickEvents: 1_500 };
+const HEAVY_INSTALLATION: HeavyFixture = { events: 100_000, quickEvents: 1_500 };
 
 // Written by one statement each: a row at a time through the data-access classes takes minutes.
 const numbers = 'WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)';
