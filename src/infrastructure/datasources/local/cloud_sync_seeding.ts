@@ -73,6 +73,8 @@ interface SeedStep {
   tie: 'id' | 'rowid';
   /** The index that gives the order without a sort. */
   index?: string;
+  /** The columns read, when the step needs not the whole row; `*` otherwise. */
+  columns?: string;
   /** The column a write stamps with its time. */
   updated: string;
   /** Checks and turns one stored row into what is seeded. */
@@ -210,8 +212,10 @@ const STEPS: readonly SeedStep[] = [
     order: 'fromTimestamp',
     tie: 'id',
     index: 'idx_t_event_live_from_id',
+    // A page of whole events is most of the seeding's reading and of its garbage.
+    columns: 'id, fromTimestamp, createdTime, updatedTime',
     updated: 'updatedTime',
-    toRow: plain((row) => EventModel.fromJson(row)),
+    toRow: plain((row) => EventModel.idAndTimes(row)),
   },
   {
     table: CloudSyncTableName.t_chart_config,
@@ -340,7 +344,7 @@ async function readPage(
   const where = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
   const indexed = step.index ? ` INDEXED BY ${step.index}` : '';
   return source.rawQuery(
-    `SELECT rowid AS ${ROWID}, * FROM ${step.from}${indexed}${where} ` +
+    `SELECT rowid AS ${ROWID}, ${step.columns ?? '*'} FROM ${step.from}${indexed}${where} ` +
       `ORDER BY ${step.order} ASC, ${step.tie} ASC LIMIT ?`,
     [...args, SEED_PAGE_SIZE],
   );
@@ -527,7 +531,8 @@ async function sweep(
     const where = [step.where, `${step.updated} >= ?`].filter(Boolean).join(' AND ');
     const touched = await source.rawQuery(
       // In file order: one pass over the table, where the order of reading would look up every row.
-      `SELECT rowid AS ${ROWID}, * FROM ${step.from} NOT INDEXED WHERE ${where} ORDER BY rowid`,
+      `SELECT rowid AS ${ROWID}, ${step.columns ?? '*'} FROM ${step.from} NOT INDEXED ` +
+        `WHERE ${where} ORDER BY rowid`,
       [since],
     );
     rows.push(...(await seedRows(db, step, touched, since, context)));
