@@ -8,6 +8,7 @@
 // `-- sprint-board-browser` (the board's load, a drag on the board and the statistics page's charts in Chromium, see sprint_board_browser.ts)
 // `-- sync-browser` (a download pass's apply rate in Node and Chromium, and the page's frames meanwhile, see icloud_apply.ts)
 // `-- backup` (a full local backup and its restore in Node, see backup.ts)
+// `-- seeding` (a new change log seeded over 100,000 events, see seeding.ts)
 // `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
 // `-- sync` (two installations syncing through the in-memory CloudKit, see sync.ts)
 // `-- export` (the spreadsheet export of a year and of the whole history, see export.ts)
@@ -47,6 +48,7 @@ import { benchWriteUnits } from './write_units';
 import { benchICloudApply } from './icloud_apply';
 import { benchSync } from './sync';
 import { benchBackup } from './backup';
+import { benchSeeding } from './seeding';
 import { benchExport } from './export';
 import { benchCalendar } from './calendar';
 import { benchExportInBrowser } from './export_browser';
@@ -306,6 +308,7 @@ const parts = [
   'units',
   'sync',
   'backup',
+  'seeding',
   'export',
   'calendar',
 ];
@@ -345,6 +348,7 @@ if (part === undefined || part === 'sync-browser') await benchICloudApply();
 if (part === undefined || part === 'units') await benchWriteUnits();
 if (part === undefined || part === 'sync') await benchSync();
 if (part === undefined || part === 'backup') await benchBackup();
+if (part === undefined || part === 'seeding') await benchSeeding();
 if (part === undefined || part === 'export') await benchExport();
 if (part === undefined || part === 'export') await benchExportInBrowser();
 if (part === undefined || part === 'calendar') await benchCalendar();

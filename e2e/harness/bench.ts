@@ -1,6 +1,7 @@
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import type { BenchHarness, BareWriteReply, BareWriteRequest } from './harness_api';
 import { recordStarts } from './record_bench';
+import { seedingInstallation } from './seeding_bench';
 import { scrumServiceReads } from './scrum_service_bench';
 import { scrumCommands, seedAppScrumStore } from './scrum_bench';
 import { sprintBoardLoad } from './sprint_board_bench';
@@ -27,7 +28,15 @@ function bareWrites(request: BareWriteRequest): Promise<number[]> {
 
 /** What `npm run bench` times in the browser. */
 export function benchHarness(driver: SqliteDriver): BenchHarness {
+  let seeding: Awaited<ReturnType<typeof seedingInstallation>> | null = null;
   return {
+    async prepareSeeding() {
+      seeding = await seedingInstallation(driver);
+    },
+    seed() {
+      if (!seeding) return Promise.reject(new Error('no installation prepared for seeding'));
+      return seeding.seed();
+    },
     async driverWrites(path, writer, count) {
       const db = await driver.openDatabase(path, {
         version: 1,

@@ -186,6 +186,10 @@ export interface TodoPagesReply {
 
 /** Timed single committed writes, each time in milliseconds. */
 export interface BenchHarness {
+  /** Fills a new installation of 100,000 events whose change log is still to be made. */
+  prepareSeeding(): Promise<void>;
+  /** Opens the change log of the installation prepared last, which seeds it. */
+  seed(): Promise<SeedingReply>;
   /** The today, schedule and finished pages as view records over 20,000 items. */
   todoPages(request: TodoPagesRequest): Promise<TodoPagesReply>;
   /** The sprint board's load, review days of every row included, on the five-year scrum store. */
@@ -209,6 +213,17 @@ export interface BenchHarness {
   scatteredWrites(path: string, rows: number, count: number): Promise<number[]>;
   /** The same inserts on the bare VFS, in the same journal mode. */
   bareWrites(request: BareWriteRequest): Promise<number[]>;
+}
+
+export interface SeedingReply {
+  ms: number;
+  /** Rows in the log once it is open. */
+  rows: number;
+  /** The longest gap between animation frames while the seeding ran. */
+  longestFrameMs: number;
+  /** The longest task the page reported as long (over 50 ms); 0 when none was. */
+  longestTaskMs: number;
+  frames: number;
 }
 
 /** An event as the sync tests compare it across installations. */

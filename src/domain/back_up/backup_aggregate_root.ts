@@ -118,6 +118,20 @@ function changeLines(
 
 const seededKey = (table: CloudSyncTableName, recordId: string) => `${table}\n${recordId}`;
 
+const savedAt = (snapshot: string | null): unknown => {
+  if (snapshot === null) return undefined;
+  const row: unknown = JSON.parse(snapshot);
+  return typeof row === 'object' && row !== null
+    ? (row as Record<string, unknown>)['updated_at']
+    : undefined;
+};
+
+/** Whether the seeded row is the record as this change saved it: its update time tells. */
+function sameSave(seeded: string | null, change: PendingChange): boolean {
+  const at = savedAt(seeded);
+  return at !== undefined && at === savedAt(change.dataSnapshot);
+}
+
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 // A promise that is awaited later must not count as an unhandled failure meanwhile.
@@ -140,8 +154,8 @@ export class BackupAggregateRoot {
   private tail: Promise<void> = Promise.resolve();
   private readonly newId: () => string;
   // A new log is seeded with the records that exist when it opens, so a change recorded before
-  // then may be in it already: these are the seeded records no written change has touched yet.
-  private seeded: Promise<Set<string>> | null = null;
+  // then may be in it already: the records checked against the seeding, each once.
+  private readonly checked = new Set<string>();
 
   /** The state the backup screen shows; empty until it first asks. */
   readonly syncState = new ICloudSyncStateValue();
@@ -429,20 +443,18 @@ export class BackupAggregateRoot {
     }
   }
 
-  /** Opens the log; whether its seeding holds this change. Each record is checked once. */
+  /** Whether the log's seeding holds this change. Each record is checked once. */
   private async seededAlready(change: PendingChange, beforeLog: boolean): Promise<boolean> {
-    this.seeded ??= this.deps.repository.seededRecords().then(
-      (records) => new Set(records.map((record) => seededKey(record.tableName, record.recordId))),
-      (error: unknown) => {
-        this.seeded = null;
-        throw error;
-      },
-    );
-    const seeded = await this.seeded;
-    // A change recorded after the log opened came after the seeding: the rest can go.
-    if (!beforeLog) seeded.clear();
-    const untouched = seeded.delete(seededKey(change.tableName, change.recordId));
-    return untouched && change.operationType === OperationType.add;
+    // A change recorded after the log opened came after the seeding.
+    if (!beforeLog) return false;
+    const key = seededKey(change.tableName, change.recordId);
+    if (this.checked.has(key)) return false;
+    this.checked.add(key);
+    if (change.operationType !== OperationType.add) return false;
+    const seeded = await this.deps.repository.seededAdd(change.tableName, change.recordId);
+    if (!seeded) return false;
+    // A todo save is an add as well: the seeding holds it only when it read the row as saved.
+    return !SNAPSHOT_TABLES.has(change.tableName) || sameSave(seeded.dataSnapshot, change);
   }
 
   /**

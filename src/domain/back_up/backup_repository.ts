@@ -15,10 +15,10 @@ export interface PendingChange {
   readonly snapshotDue: boolean;
 }
 
-/** A record the new change log was seeded with: its "add" row is in the log already. */
-export interface SeededRecord {
-  readonly tableName: CloudSyncTableName;
-  readonly recordId: string;
+/** The "add" row the new change log was seeded with for a record. */
+export interface SeededAdd {
+  /** The stored row as the seeding read it, for the todo tables; null for the others. */
+  readonly dataSnapshot: string | null;
 }
 
 /** The change log and the creator code, as the journal uses them. */
@@ -26,10 +26,10 @@ export interface IBackupRepository {
   /** This installation's creator code; made and stored when there is none or when reset. */
   getCreatedCode(isReset?: boolean): Promise<string>;
   /**
-   * Opens the log; the records its creation seeded when this context made the file, none when
-   * the file was there already. The records are answered to the first call only.
+   * Opens the log; the add row its seeding wrote for the record, when this context's open went
+   * on with a seeding; null when it did not, or when the record has none.
    */
-  seededRecords(): Promise<readonly SeededRecord[]>;
+  seededAdd(tableName: CloudSyncTableName, recordId: string): Promise<SeededAdd | null>;
   /** Whether this context has opened the log: any seeding of it is over. */
   isLogOpen(): boolean;
   /** Stores the row; an id that is already in the log fails. */

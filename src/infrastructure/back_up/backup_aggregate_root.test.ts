@@ -18,6 +18,8 @@ import type { IBackupRepository } from '../../domain/back_up/backup_repository';
 import { BackupService } from '../../domain/back_up/backup_service';
 import { aTask } from '../repository/todo/testing/todo_records';
 import { CloudSyncTableName, OperationType } from '../../domain/back_up/cloud_sync_enums';
+import { localIsoText } from '../datasources/local/sql_helpers';
+import { EXPECTED_STARTER_ITEMS } from '../datasources/local/testing/todo_fixtures';
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const FAIL_INSERTS =
@@ -28,7 +30,7 @@ const failingInserts = (repository: IBackupRepository): IBackupRepository => ({
   getCreatedCode: (isReset) => repository.getCreatedCode(isReset),
   insert: () => Promise.reject(new Error('disk is full')),
   insertAll: () => Promise.reject(new Error('disk is full')),
-  seededRecords: () => repository.seededRecords(),
+  seededAdd: (table, recordId) => repository.seededAdd(table, recordId),
   isLogOpen: () => repository.isLogOpen(),
   containsRow: (id) => repository.containsRow(id),
   loadPendingChanges: () => repository.loadPendingChanges(),
@@ -112,6 +114,41 @@ describe('change-log journal', () => {
       await h.idle();
       const rows = (await h.changeLog()).filter((row) => row['recordId'] === 'a');
       expect(rows.map((row) => row['operationType'])).toEqual(operations);
+    });
+  });
+
+  describe('when a todo save waits from before a new log, which its seeding then holds', () => {
+    // The seeding read the row as the waiting save left it, or as it was before that save.
+    it.each([
+      ['as the save left it', ['add'], 0],
+      ['before the save', ['add', 'add'], 1000],
+    ] as const)('read %s, the log holds %j', async (_name, operations, laterBy) => {
+      const id = EXPECTED_STARTER_ITEMS[0]![1];
+      const [stored] = await (
+        await h.todoItemDB.database()
+      ).rawQuery('SELECT * FROM t_todo_items WHERE id = ?', [id]);
+      const text = String(stored?.['updated_at']);
+      const savedAt =
+        laterBy === 0
+          ? text
+          : localIsoText(new Date(new Date(text.slice(0, 23)).getTime() + laterBy));
+      const snapshot = JSON.stringify({ ...stored, updated_at: savedAt });
+      await h.repository.addPendingChange({
+        id: 'waiting-save',
+        tableName: CloudSyncTableName.t_todo_item,
+        operationType: OperationType.add,
+        recordId: id,
+        version: START_TIME,
+        dataSnapshot: snapshot,
+        snapshotDue: false,
+      });
+      const restarted = createJournal(h.deps, h.log, h, h.prefs, h.clock);
+      await restarted.backupService.retryPendingChanges();
+      const rows = (await h.changeLog()).filter((row) => row['recordId'] === id);
+      expect(rows.map((row) => row['operationType'])).toEqual(operations);
+      // The log ends with the record as the save left it.
+      expect(rows.at(-1)?.['dataSnapshot']).toBe(snapshot);
+      expect(pending()).toBeNull();
     });
   });
 

@@ -4,9 +4,13 @@ import type {
   IBackupRepository,
   ICloudSyncRepository,
   PendingChange,
-  SeededRecord,
+  SeededAdd,
 } from '../../domain/back_up/backup_repository';
-import { cloudSyncTableNameByName, RecordState } from '../../domain/back_up/cloud_sync_enums';
+import {
+  cloudSyncTableNameByName,
+  RecordState,
+  type CloudSyncTableName,
+} from '../../domain/back_up/cloud_sync_enums';
 import type { CloudSyncVersionEntity } from '../../domain/back_up/cloud_sync_version_entity';
 import type { LocalStorage } from '../common/local_storage';
 import { defaultSharedLock, type SharedLock } from './shared_lock';
@@ -81,8 +85,8 @@ export class BackupRepository implements IBackupRepository, ICloudSyncRepository
     return this.cloudSyncDB.updateState(id, RecordState.success);
   }
 
-  seededRecords(): Promise<readonly SeededRecord[]> {
-    return this.cloudSyncDB.seededRecords();
+  seededAdd(tableName: CloudSyncTableName, recordId: string): Promise<SeededAdd | null> {
+    return this.cloudSyncDB.seededAdd(tableName, recordId);
   }
 
   isLogOpen(): boolean {

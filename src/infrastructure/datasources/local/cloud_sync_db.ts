@@ -2,10 +2,13 @@ import { v1 as uuidV1 } from 'uuid';
 import type { Logger } from '../../../application/common/logger';
 import { RecordState } from '../../../domain/back_up/cloud_sync_enums';
 import type { Row, SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
-import type { SeededRecord } from '../../../domain/back_up/backup_repository';
-import { LocalDB, type AfterCommit, type LocalDbDeps } from './local_backup_db';
+import { LocalDB, type LocalDbDeps } from './local_backup_db';
 import { CloudSyncModel } from './model/cloud_sync_model';
-import { seedChangeLog, type ChangeLogSeedSources } from './cloud_sync_seeding';
+import {
+  continueSeeding,
+  CREATE_SEED_PROGRESS,
+  type ChangeLogSeedSources,
+} from './cloud_sync_seeding';
 import { localIsoText } from './sql_helpers';
 import { buildInsertRows } from '../../../platform/sqlite/sql_builder';
 
@@ -71,8 +74,8 @@ export interface CloudSyncDBOptions {
 export class CloudSyncDB extends LocalDB {
   readonly syncTableName = TABLE;
   protected readonly version = 2;
-  // What this context's open seeded a new file with; none when the file was there.
-  private seeded: readonly SeededRecord[] = [];
+  // Whether this context's open went on with a seeding: changes recorded meanwhile may be in it.
+  private seededHere = false;
   private opened = false;
 
   constructor(
@@ -90,22 +93,22 @@ export class CloudSyncDB extends LocalDB {
     return db;
   }
 
-  protected async _createDB(
-    db: SqliteExecutor,
-    _version: number,
-    afterCommit: (action: AfterCommit) => void,
-  ): Promise<void> {
+  // The create step only sets the seeding's resume point; the pages follow in the open, each
+  // committed on its own, so a seeding cut off goes on at the next open.
+  protected async _createDB(db: SqliteExecutor): Promise<void> {
     await db.execute(CREATE_TABLE);
-    const seeded = await this._initData(db);
-    afterCommit(() => {
-      this.seeded = seeded;
-      return Promise.resolve();
-    });
+    const [table, start] = CREATE_SEED_PROGRESS;
+    await db.execute(table);
+    await db.execute(start, [this.nowText()]);
   }
 
-  // Made at every open, not by a schema version: an older installation still opens a restored file.
-  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
+  // Made at every open, not by a schema version: an older installation still opens a restored
+  // file. Before the seeding: its pages keep them up at less cost than building them after, and
+  // a record written meanwhile is looked up through them.
+  protected override async _afterOpen(db: SqliteDatabase, live: boolean): Promise<void> {
     for (const index of INDEXES) await db.execute(index);
+    const written = await this._initData(db);
+    if (live && written !== null) this.seededHere = true;
   }
 
   protected override async _upgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {
@@ -124,9 +127,12 @@ export class CloudSyncDB extends LocalDB {
     await this.log.info('成功添加dataSnapshot字段');
   }
 
-  /** One "add" row for every record that exists before the log does. */
-  async _initData(db: SqliteExecutor): Promise<SeededRecord[]> {
-    return seedChangeLog(db, this.options.sources, {
+  /**
+   * One "add" row for every record that exists before the log does; the rows this open wrote,
+   * null when the log was seeded already.
+   */
+  async _initData(db: SqliteDatabase): Promise<number | null> {
+    return continueSeeding(db, this.options.sources, {
       createdCode: await this.options.createdCode(),
       newId: this.options.newId ?? (() => uuidV1()),
       log: this.log,
@@ -140,14 +146,22 @@ export class CloudSyncDB extends LocalDB {
   }
 
   /**
-   * Opens the log; the records a new file was seeded with in this open, none when it was there.
-   * Handed over once, so a large seeding is not kept.
+   * Opens the log; the snapshot of the add row the seeding wrote for the record, when this
+   * context's open seeded the file; null when it did not or the record has no add row.
    */
-  async seededRecords(): Promise<readonly SeededRecord[]> {
-    await this.database();
-    const seeded = this.seeded;
-    this.seeded = [];
-    return seeded;
+  async seededAdd(
+    tableName: string,
+    recordId: string,
+  ): Promise<{ readonly dataSnapshot: string | null } | null> {
+    const db = await this.database();
+    if (!this.seededHere) return null;
+    const [row] = await db.rawQuery(
+      `select dataSnapshot from ${TABLE} where tableName = ? and recordId = ? and operationType = ? limit 1`,
+      [tableName, recordId, 'add'],
+    );
+    if (!row) return null;
+    const snapshot = row['dataSnapshot'];
+    return { dataSnapshot: typeof snapshot === 'string' ? snapshot : null };
   }
 
   private nowText(): string {

@@ -1,5 +1,4 @@
 import type { Logger } from '../../../application/common/logger';
-import type { SeededRecord } from '../../../domain/back_up/backup_repository';
 import {
   CloudSyncTableName,
   OperationType,
@@ -7,45 +6,48 @@ import {
 } from '../../../domain/back_up/cloud_sync_enums';
 import { STATISTICS_CHART_TYPES } from '../../../domain/statistics/statistics_chart_type';
 import type {
+  Batch,
+  ColumnValues,
   Row,
   SqliteDatabase,
   SqliteExecutor,
   SqlValue,
 } from '../../../platform/sqlite/sqlite_driver';
+import { buildInsertRows } from '../../../platform/sqlite/sql_builder';
 import { DateTimeUtil } from '../../../common/utils/date_time_util';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { loadAppLocalizations, supportedLocaleCodes, toLocale } from '../../../common/l10n/locales';
 import { generateRecordId } from '../../repository/cloud_sync/local_sync_helper';
-import type { AssignmentDB } from './assignment_db';
-import type { EventDB } from './event_db';
+import type { LocalDB } from './local_backup_db';
 import { TaskAssignmentModel } from './model/assignment_model';
 import { CloudSyncModel } from './model/cloud_sync_model';
+import { EventModel } from './model/event_model';
+import { QuickEventModel } from './model/quick_event_model';
 import { RecurrenceModel } from './model/recurrence_model';
-import type { TagModel } from './model/tag_model';
-import type { QuickEventDB } from './quick_event_db';
-import type { RecurrenceDB } from './recurrence_db';
-import type { ScrumReviewDB } from './scrum_review_db';
-import type { ScrumSprintDB } from './scrum_sprint_db';
-import type { ScrumTaskDB } from './scrum_task_db';
-import type { StatisticsChartDB } from './statistics_chart_db';
-import type { TagDB } from './tag_db';
-import type { TagGroupDB } from './tag_group_db';
-import type { TodoItemDB } from './todo_item_db';
+import { ScrumReviewModel } from './model/scrum_review_model';
+import { ScrumSprintModel } from './model/scrum_sprint_model';
+import { ScrumTaskModel } from './model/scrum_task_model';
+import { StatisticsChartModel } from './model/statistics_chart_model';
+import { TagGroupModel } from './model/tag_group_model';
+import { TagModel } from './model/tag_model';
 import { TodoItemModel } from './model/todo_item_model';
+
+/** What seeding needs of a source table: its open file. */
+type Source = Pick<LocalDB, 'database'>;
 
 /** The tables a new change log reads its first rows from. */
 export interface ChangeLogSeedSources {
-  tagGroupDB: Pick<TagGroupDB, 'selectAll'>;
-  tagDB: Pick<TagDB, 'selectAll'>;
-  quickEventDB: Pick<QuickEventDB, 'selectAll'>;
-  eventDB: Pick<EventDB, 'selectAll'>;
-  statisticsChartDB: Pick<StatisticsChartDB, 'selectAll'>;
-  scrumReviewDB: Pick<ScrumReviewDB, 'selectAll'>;
-  scrumSprintDB: Pick<ScrumSprintDB, 'selectAll'>;
-  scrumTaskDB: Pick<ScrumTaskDB, 'selectAll'>;
-  todoItemDB: Pick<TodoItemDB, 'database'>;
-  recurrenceDB: Pick<RecurrenceDB, 'database'>;
-  assignmentDB: Pick<AssignmentDB, 'database'>;
+  tagGroupDB: Source;
+  tagDB: Source;
+  quickEventDB: Source;
+  eventDB: Source;
+  statisticsChartDB: Source;
+  scrumReviewDB: Source;
+  scrumSprintDB: Source;
+  scrumTaskDB: Source;
+  todoItemDB: Source;
+  recurrenceDB: Source;
+  assignmentDB: Source;
 }
 
 interface SeedRow {
@@ -56,9 +58,29 @@ interface SeedRow {
   readonly dataSnapshot: string | null;
 }
 
+/** Where a page ended: the order column's value and the tie-breaker's. */
+type PageKey = readonly [SqlValue, SqlValue];
+
 interface SeedStep {
   table: CloudSyncTableName;
-  read: () => Promise<SeedRow[]>;
+  source: keyof ChangeLogSeedSources;
+  /** The source table. */
+  from: string;
+  /** Which rows are seeded, before any is left out by `keep`. */
+  where: string | null;
+  /** The order of reading, then a key that tells rows of one value apart. */
+  order: string;
+  tie: 'id' | 'rowid';
+  /** The index that gives the order without a sort. */
+  index?: string;
+  /** The columns read, when the step needs not the whole row; `*` otherwise. */
+  columns?: string;
+  /** The column a write stamps with its time. */
+  updated: string;
+  /** Checks and turns one stored row into what is seeded. */
+  toRow: (row: Row) => SeedRow;
+  /** Rows left out: the built-in ones. */
+  keep?: (row: Row, names: ReadonlySet<string>) => boolean;
 }
 
 // The built-in groups: the default group and the four quadrants.
@@ -114,16 +136,10 @@ interface TodoSeedModel {
   toJson(): Record<string, SqlValue>;
 }
 
-/** Todo rows, checked by their model: the snapshot is the stored row, times as they are. */
-async function todoRows(
-  source: Pick<TodoItemDB, 'database'>,
-  sql: string,
-  args: readonly number[],
-  fromJson: (row: Row) => TodoSeedModel,
-): Promise<SeedRow[]> {
-  const db: SqliteDatabase = await source.database();
-  const rows: Row[] = await db.rawQuery(sql, args);
-  return rows.map((row) => {
+/** A todo row, checked by its model: the snapshot is the stored row, times as they are. */
+const todoRow =
+  (fromJson: (row: Row) => TodoSeedModel) =>
+  (row: Row): SeedRow => {
     const model = fromJson(row);
     return {
       id: model.id,
@@ -131,96 +147,244 @@ async function todoRows(
       updatedTime: DateTimeUtil.parseToDateTime(model.updated_at),
       dataSnapshot: JSON.stringify(model.toJson()),
     };
-  });
+  };
+
+const plain =
+  (
+    fromJson: (row: Row) => {
+      id: string | number | null;
+      createdTime: Date | null;
+      updatedTime: Date | null;
+    },
+  ) =>
+  (row: Row): SeedRow => {
+    const model = fromJson(row);
+    return {
+      id: required(model.id, 'id'),
+      createdTime: model.createdTime,
+      updatedTime: model.updatedTime,
+      dataSnapshot: null,
+    };
+  };
+
+// Every step reads by a key that a write of the record rarely moves; a record written since the
+// seeding began is checked against the log (see `continueSeeding`), so a move cannot double it
+// or lose it.
+const STEPS: readonly SeedStep[] = [
+  {
+    table: CloudSyncTableName.t_tag_group,
+    source: 'tagGroupDB',
+    from: 't_tag_group',
+    where: null,
+    order: 'createdTime',
+    tie: 'rowid',
+    updated: 'updatedTime',
+    toRow: plain((row) => TagGroupModel.fromJson(row)),
+    keep: (row) => !BUILT_IN_GROUP_IDS.has(TagGroupModel.fromJson(row).id),
+  },
+  {
+    table: CloudSyncTableName.t_tags,
+    source: 'tagDB',
+    from: 't_tags',
+    where: null,
+    order: 'createdTime',
+    tie: 'rowid',
+    updated: 'updatedTime',
+    toRow: plain((row) => TagModel.fromJson(row)),
+    keep: (row, names) => !isBuiltInQuadrantTag(TagModel.fromJson(row), names),
+  },
+  {
+    table: CloudSyncTableName.t_quick_event,
+    source: 'quickEventDB',
+    from: 't_quick_event',
+    where: 'isActive = 1',
+    order: 'createdTime',
+    tie: 'rowid',
+    updated: 'updatedTime',
+    toRow: plain((row) => QuickEventModel.fromJson(row)),
+  },
+  {
+    table: CloudSyncTableName.t_event,
+    source: 'eventDB',
+    from: 't_event',
+    // Literal, so that the live rows' index applies.
+    where: 'isActive = 1',
+    order: 'fromTimestamp',
+    tie: 'id',
+    index: 'idx_t_event_live_from_id',
+    // A page of whole events is most of the seeding's reading and of its garbage.
+    columns: 'id, fromTimestamp, createdTime, updatedTime',
+    updated: 'updatedTime',
+    toRow: plain((row) => EventModel.idAndTimes(row)),
+  },
+  {
+    table: CloudSyncTableName.t_chart_config,
+    source: 'statisticsChartDB',
+    from: 't_chart_config',
+    where: 'isActive = 1',
+    order: 'sort',
+    tie: 'rowid',
+    updated: 'updatedTime',
+    toRow: plain((row) => StatisticsChartModel.fromJson(row)),
+    keep: (row) => !BUILT_IN_CHART_IDS.has(String(row['id'])),
+  },
+  {
+    table: CloudSyncTableName.t_scrum_review,
+    source: 'scrumReviewDB',
+    from: 't_scrum_review',
+    where: 'isActive = 1',
+    order: 'createdTime',
+    tie: 'rowid',
+    updated: 'updatedTime',
+    toRow: plain((row) => ScrumReviewModel.fromMap(row)),
+  },
+  {
+    table: CloudSyncTableName.t_scrum_sprint,
+    source: 'scrumSprintDB',
+    from: 't_scrum_sprint',
+    where: 'isActive = 1',
+    order: 'createdTime',
+    tie: 'rowid',
+    updated: 'updatedTime',
+    toRow: plain((row) => ScrumSprintModel.fromJson(row)),
+  },
+  {
+    table: CloudSyncTableName.t_scrum_task,
+    source: 'scrumTaskDB',
+    from: 't_scrum_task',
+    where: null,
+    order: 'createdTime',
+    tie: 'rowid',
+    updated: 'updatedTime',
+    toRow: plain((row) => ScrumTaskModel.fromJson(row)),
+  },
+  {
+    table: CloudSyncTableName.t_todo_item,
+    source: 'todoItemDB',
+    from: 't_todo_items',
+    where: 'is_active = 1',
+    order: 'created_at',
+    tie: 'rowid',
+    updated: 'updated_at',
+    toRow: todoRow((row) => TodoItemModel.fromJson(row)),
+  },
+  {
+    table: CloudSyncTableName.t_recurrence_rules,
+    source: 'recurrenceDB',
+    from: 't_recurrence_rules',
+    where: null,
+    order: 'created_at',
+    tie: 'rowid',
+    updated: 'updated_at',
+    toRow: todoRow((row) => RecurrenceModel.fromJson(row)),
+  },
+  {
+    table: CloudSyncTableName.t_task_assignments,
+    source: 'assignmentDB',
+    from: 't_task_assignments',
+    where: 'is_active = 1',
+    order: 'created_at',
+    tie: 'rowid',
+    updated: 'updated_at',
+    toRow: todoRow((row) => TaskAssignmentModel.fromJson(row)),
+  },
+];
+
+/** Rows per page: each page is read, written and committed with its resume point. */
+export const SEED_PAGE_SIZE = 1000;
+// Rows per insert statement, each a round trip to the database worker: 5,500 arguments, well
+// inside SQLite's bound on a statement's.
+const INSERT_CHUNK = 500;
+// Record ids per lookup in the log.
+const ID_CHUNK = 500;
+// The rowid each page reads along, under a name no table uses.
+const ROWID = '_seed_rowid';
+
+/** The seeding's resume point, in the log's own file: it commits with each page. */
+const PROGRESS = 't_cloud_sync_seed';
+export const CREATE_SEED_PROGRESS = [
+  `CREATE TABLE ${PROGRESS} (step INTEGER NOT NULL, afterKey TEXT, since TEXT NOT NULL)`,
+  `INSERT INTO ${PROGRESS} (step, afterKey, since) VALUES (0, NULL, ?)`,
+] as const;
+
+interface Progress {
+  step: number;
+  after: PageKey | null;
+  /** When the seeding began: a record written since may have moved between pages. */
+  since: string;
 }
 
-const plain = (row: {
-  id: string | number | null;
-  createdTime: Date | null;
-  updatedTime: Date | null;
-}): SeedRow => ({
-  id: required(row.id, 'id'),
-  createdTime: row.createdTime,
-  updatedTime: row.updatedTime,
-  dataSnapshot: null,
-});
+async function readProgress(db: SqliteExecutor): Promise<Progress | null> {
+  const tables = await db.rawQuery(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+    [PROGRESS],
+  );
+  if (tables.length === 0) return null;
+  const [row] = await db.rawQuery(`SELECT step, afterKey, since FROM ${PROGRESS}`);
+  if (!row) throw new Error('the seeding lost its resume point');
+  const after = row['afterKey'];
+  return {
+    step: Number(row['step']),
+    after: typeof after === 'string' ? (JSON.parse(after) as PageKey) : null,
+    since: String(row['since']),
+  };
+}
 
-function seedSteps(sources: ChangeLogSeedSources): SeedStep[] {
-  return [
-    {
-      table: CloudSyncTableName.t_tag_group,
-      read: async () =>
-        (await sources.tagGroupDB.selectAll())
-          .filter((group) => !BUILT_IN_GROUP_IDS.has(group.id))
-          .map(plain),
-    },
-    {
-      table: CloudSyncTableName.t_tags,
-      read: async () => {
-        const names = await allQuadrantNames();
-        return (await sources.tagDB.selectAll({ orderBy: 'createdTime ASC' }))
-          .filter((tag) => !isBuiltInQuadrantTag(tag, names))
-          .map(plain);
-      },
-    },
-    {
-      table: CloudSyncTableName.t_quick_event,
-      read: async () => (await sources.quickEventDB.selectAll()).map(plain),
-    },
-    {
-      table: CloudSyncTableName.t_event,
-      read: async () => (await sources.eventDB.selectAll()).map(plain),
-    },
-    {
-      table: CloudSyncTableName.t_chart_config,
-      read: async () =>
-        (await sources.statisticsChartDB.selectAll({ orderBy: 'sort asc' }))
-          .filter((chart) => !BUILT_IN_CHART_IDS.has(chart.id))
-          .map(plain),
-    },
-    {
-      table: CloudSyncTableName.t_scrum_review,
-      read: async () => (await sources.scrumReviewDB.selectAll()).map(plain),
-    },
-    {
-      table: CloudSyncTableName.t_scrum_sprint,
-      read: async () => (await sources.scrumSprintDB.selectAll()).map(plain),
-    },
-    {
-      table: CloudSyncTableName.t_scrum_task,
-      read: async () => (await sources.scrumTaskDB.selectAll()).map(plain),
-    },
-    {
-      table: CloudSyncTableName.t_todo_item,
-      read: () =>
-        todoRows(
-          sources.todoItemDB,
-          'SELECT * FROM t_todo_items WHERE is_active = ? ORDER BY created_at ASC',
-          [1],
-          (row) => TodoItemModel.fromJson(row),
-        ),
-    },
-    {
-      table: CloudSyncTableName.t_recurrence_rules,
-      read: () =>
-        todoRows(
-          sources.recurrenceDB,
-          'SELECT * FROM t_recurrence_rules ORDER BY created_at ASC',
-          [],
-          (row) => RecurrenceModel.fromJson(row),
-        ),
-    },
-    {
-      table: CloudSyncTableName.t_task_assignments,
-      read: () =>
-        todoRows(
-          sources.assignmentDB,
-          'SELECT * FROM t_task_assignments WHERE is_active = ? ORDER BY created_at ASC',
-          [1],
-          (row) => TaskAssignmentModel.fromJson(row),
-        ),
-    },
-  ];
+async function readPage(
+  source: SqliteExecutor,
+  step: SeedStep,
+  after: PageKey | null,
+): Promise<Row[]> {
+  const conditions: string[] = step.where ? [step.where] : [];
+  const args: SqlValue[] = [];
+  if (after) {
+    conditions.push(`${step.order} >= ? AND (${step.order} > ? OR ${step.tie} > ?)`);
+    args.push(after[0], after[0], after[1]);
+  }
+  const where = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
+  const indexed = step.index ? ` INDEXED BY ${step.index}` : '';
+  return source.rawQuery(
+    `SELECT rowid AS ${ROWID}, ${step.columns ?? '*'} FROM ${step.from}${indexed}${where} ` +
+      `ORDER BY ${step.order} ASC, ${step.tie} ASC LIMIT ?`,
+    [...args, SEED_PAGE_SIZE],
+  );
+}
+
+const keyOf = (step: SeedStep, row: Row): PageKey => [
+  row[step.order] ?? null,
+  row[step.tie === 'rowid' ? ROWID : 'id'] ?? null,
+];
+
+const withoutRowid = ({ _seed_rowid: _, ...stored }: Row): Row => stored;
+
+/**
+ * The records of this table that have a seeded row in the log already. Found by their versions,
+ * the creation times no write changes, through the index on code and version: the log has no
+ * index on record ids.
+ */
+async function inLog(
+  db: SqliteExecutor,
+  table: CloudSyncTableName,
+  createdCode: string,
+  records: readonly { recordId: string; version: number }[],
+): Promise<Set<string>> {
+  const found = new Set<string>();
+  for (let i = 0; i < records.length; i += ID_CHUNK) {
+    const chunk = records.slice(i, i + ID_CHUNK);
+    const marks = chunk.map(() => '?').join(',');
+    const rows = await db.rawQuery(
+      `SELECT recordId FROM t_cloud_sync WHERE createdCode = ? AND version IN (${marks}) ` +
+        `AND tableName = ? AND recordId IN (${marks})`,
+      [
+        createdCode,
+        ...chunk.map((record) => record.version),
+        table,
+        ...chunk.map((record) => record.recordId),
+      ],
+    );
+    for (const row of rows) found.add(String(row['recordId']));
+  }
+  return found;
 }
 
 export interface SeedingContext {
@@ -231,45 +395,147 @@ export interface SeedingContext {
   now: () => number;
 }
 
-/**
- * Writes one "add" row per existing record into a new change log, table by table, one batch per
- * table, and answers the records it wrote. A row's version is the record's creation time, so the
- * first upload sends older records first. A row that cannot be read fails the whole seeding, and
- * with it the creation of the log.
- */
-export async function seedChangeLog(
+/** The log rows of these stored rows, in order, leaving out built-in ones and those seeded. */
+async function seedRows(
   db: SqliteExecutor,
-  sources: ChangeLogSeedSources,
+  step: SeedStep,
+  rows: readonly Row[],
+  since: string,
   context: SeedingContext,
-): Promise<SeededRecord[]> {
-  const seeded: SeededRecord[] = [];
-  for (const step of seedSteps(sources)) {
-    const started = context.now();
-    await context.log.info(`开始初始化同步数据 ${step.table} ${new Date(started).toISOString()}`);
-    const rows = await step.read();
-    await context.log.info(`${step.table} 需要初始化的数据数量:${rows.length}`);
-    if (rows.length === 0) continue;
-    const batch = db.batch();
-    for (const row of rows) {
-      const createdTime = required(row.createdTime, 'createdTime');
-      const model = new CloudSyncModel({
+): Promise<ColumnValues[]> {
+  const names = step.keep ? await allQuadrantNames() : new Set<string>();
+  const kept = rows.map(withoutRowid).filter((row) => !step.keep || step.keep(row, names));
+  const seeds = kept.map((row) => ({ row, seed: step.toRow(row) }));
+  // Only a record written since the seeding began can have moved behind the page it was read on.
+  const touched = seeds
+    .filter(({ row }) => String(row[step.updated] ?? '') >= since)
+    .map(({ seed }) => ({
+      recordId: generateRecordId(step.table, seed.id),
+      version: required(seed.createdTime, 'createdTime').getTime(),
+    }));
+  const seeded =
+    touched.length > 0
+      ? await inLog(db, step.table, context.createdCode, touched)
+      : new Set<string>();
+  const models: ColumnValues[] = [];
+  for (const { seed } of seeds) {
+    const recordId = generateRecordId(step.table, seed.id);
+    if (seeded.has(recordId)) continue;
+    seeded.add(recordId);
+    const createdTime = required(seed.createdTime, 'createdTime');
+    models.push(
+      new CloudSyncModel({
         id: context.newId(),
         tableName: step.table,
         operationType: OperationType.add,
-        recordId: generateRecordId(step.table, row.id),
+        recordId,
         state: RecordState.ready,
         createdCode: context.createdCode,
         version: createdTime.getTime(),
-        dataSnapshot: row.dataSnapshot,
+        dataSnapshot: seed.dataSnapshot,
         createdTime,
-        updatedTime: required(row.updatedTime, 'updatedTime'),
+        updatedTime: required(seed.updatedTime, 'updatedTime'),
         isActive: 1,
-      });
-      batch.insert('t_cloud_sync', model.toJson());
-      seeded.push({ tableName: step.table, recordId: model.recordId });
-    }
-    await batch.commit({ noResult: true });
-    await context.log.info(`${step.table} 初始化完成，耗时:${context.now() - started}ms`);
+      }).toJson(),
+    );
   }
-  return seeded;
+  return models;
+}
+
+function addInserts(batch: Batch, rows: readonly ColumnValues[]): void {
+  for (let i = 0; i < rows.length; i += INSERT_CHUNK) {
+    const { sql, args } = buildInsertRows('t_cloud_sync', rows.slice(i, i + INSERT_CHUNK));
+    batch.rawInsert(sql, args);
+  }
+}
+
+/**
+ * The batch of one page: its rows and the resume point after it. Built apart from its commit, so
+ * that the page's rows can go while the commit is under way.
+ */
+async function nextPage(
+  db: SqliteDatabase,
+  sources: ChangeLogSeedSources,
+  index: number,
+  after: PageKey | null,
+  since: string,
+  context: SeedingContext,
+): Promise<{ batch: Batch; count: number; index: number; after: PageKey | null }> {
+  const step = STEPS[index]!;
+  const rows = await readPage(await sources[step.source].database(), step, after);
+  const models = await seedRows(db, step, rows, since, context);
+  const last = rows[rows.length - 1];
+  const full = rows.length === SEED_PAGE_SIZE && last !== undefined;
+  const next = { index: full ? index : index + 1, after: full ? keyOf(step, last) : null };
+  const batch = db.batch();
+  addInserts(batch, models);
+  batch.execute(`UPDATE ${PROGRESS} SET step = ?, afterKey = ?`, [
+    next.index,
+    next.after ? JSON.stringify(next.after) : null,
+  ]);
+  return { batch, count: models.length, ...next };
+}
+
+/**
+ * Writes one "add" row per existing record into a new change log, table by table, a page of
+ * rows at a time. Each page commits with the point where the next one starts, so a seeding cut
+ * off goes on there at the next open. Records written meanwhile are read once more at the end:
+ * one that moved behind the page it was read on is seeded then, one seeded already is not seeded
+ * again. A row's version is the record's creation time, so the first upload sends older records
+ * first. A row that cannot be read fails the seeding, and with it the open; the next open goes
+ * on from the last page committed. Answers the number of rows written; null when the log was
+ * seeded already.
+ */
+export async function continueSeeding(
+  db: SqliteDatabase,
+  sources: ChangeLogSeedSources,
+  context: SeedingContext,
+): Promise<number | null> {
+  const progress = await readProgress(db);
+  if (!progress) return null;
+  let { step: index, after } = progress;
+  let written = 0;
+  while (index < STEPS.length) {
+    const step = STEPS[index]!;
+    const started = context.now();
+    if (!after) {
+      await context.log.info(`开始初始化同步数据 ${step.table} ${new Date(started).toISOString()}`);
+    }
+    const page = await nextPage(db, sources, index, after, progress.since, context);
+    await page.batch.commit({ noResult: true });
+    written += page.count;
+    await context.log.info(
+      `${step.table} 初始化 ${page.count} 条，耗时:${context.now() - started}ms`,
+    );
+    index = page.index;
+    after = page.after;
+  }
+  const late = await sweep(db, sources, progress.since, context);
+  const batch = db.batch();
+  addInserts(batch, late);
+  batch.execute(`DROP TABLE ${PROGRESS}`);
+  await batch.commit({ noResult: true });
+  return written + late.length;
+}
+
+/** The records written since the seeding began that have no row yet: they moved behind a page. */
+async function sweep(
+  db: SqliteExecutor,
+  sources: ChangeLogSeedSources,
+  since: string,
+  context: SeedingContext,
+): Promise<ColumnValues[]> {
+  const rows: ColumnValues[] = [];
+  for (const step of STEPS) {
+    const source = await sources[step.source].database();
+    const where = [step.where, `${step.updated} >= ?`].filter(Boolean).join(' AND ');
+    const touched = await source.rawQuery(
+      // In file order: one pass over the table, where the order of reading would look up every row.
+      `SELECT rowid AS ${ROWID}, ${step.columns ?? '*'} FROM ${step.from} NOT INDEXED ` +
+        `WHERE ${where} ORDER BY rowid`,
+      [since],
+    );
+    rows.push(...(await seedRows(db, step, touched, since, context)));
+  }
+  return rows;
 }

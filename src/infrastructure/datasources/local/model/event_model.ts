@@ -48,6 +48,11 @@ export class EventModel extends RowModel(EventColumns) {
     return new EventModel(EventColumns.read(row));
   }
 
+  /** The id and times of a short read, checked as `fromJson` checks them. */
+  static idAndTimes(row: ColumnMap) {
+    return EventColumns.read(row, ['id', 'createdTime', 'updatedTime']);
+  }
+
   /** A live row of a history event; the start's local date fills year, month and day. */
   static fromHistoryEntity(entity: HistoryEventEntity, now: Date): EventModel {
     return EventModel.fromCloudEntity(CloudSyncEventEntity.fromHistoryEvent(entity, now));
