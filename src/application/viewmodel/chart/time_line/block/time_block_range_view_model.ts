@@ -22,7 +22,7 @@ export interface TimeBlockSpan {
 }
 
 /** What a column shows before its first read lands. */
-export const LOADING_COLUMN = new TimeBlockEventListData(true, []);
+const LOADING_COLUMN = new TimeBlockEventListData(true, []);
 
 /** The columns read so far, by the start of their span. */
 export class TimeBlockRangeData extends StateData {
@@ -47,7 +47,7 @@ const KEPT_BEYOND_MS = 7 * 86_400_000;
  * by start: those overlapping the span, the first cut at its start when `clipStart` (as the
  * pipeline's clipping of the first start does).
  */
-export function spanEvents(
+function spanEvents(
   events: readonly TimeBlockEvent[],
   span: TimeBlockSpan,
   clipStart: boolean,
