@@ -213,9 +213,14 @@ function useFilter(controller: BlockScrollingViewportController): BlockEventFilt
   return useWatch(controller.host.eventFilterParamNotifier);
 }
 
+/** How long the columns stay still before the weeks beside them are read ahead. */
+const READ_AHEAD_AFTER_MS = 250;
+
 /**
- * The cards of the columns a view shows, read in one go for all of them; a scroll or a swipe
- * reads only the columns it brings. `indices` are the first and last column drawn.
+ * The cards of the columns a view shows, read in one go for all of them. Once the columns have
+ * stayed still a moment, the week beyond each end is read ahead, so that a swipe finds its
+ * columns read and reads nothing while the finger moves. `indices` are the first and last column
+ * drawn.
  */
 function useBlockRange(
   controller: BlockScrollingViewportController,
@@ -227,18 +232,24 @@ function useBlockRange(
   const range = useViewModel(TimeBlockRangeViewModel, (vm) =>
     vm.start({ isHideTime: weekly, clipStart: weekly, filter }),
   );
-  // Whole weeks around the columns drawn: scrolling reads a week at a time, and the week view,
-  // whose drawn columns reach into the week beyond, finds a swiped-to week read already.
-  const low = indices === null ? null : Math.floor(indices[0] / 7) * 7;
-  const high = indices === null ? null : Math.floor(indices[1] / 7) * 7 + 6;
+  const low = indices?.[0] ?? null;
+  const high = indices?.[1] ?? null;
   useLayoutEffect(() => {
     if (low === null || high === null) return;
-    const spans: TimeBlockSpan[] = [];
-    for (let index = low; index <= high; index++) {
-      const { start, end } = blockRange(controller.calculateDateOfIndex(index), weekly);
-      spans.push({ from: start.getTime(), to: end.getTime() });
-    }
-    void run('时间块列表加载失败', () => range.show(spans));
+    const spans = (from: number, to: number) => {
+      const found: TimeBlockSpan[] = [];
+      for (let index = from; index <= to; index++) {
+        const { start, end } = blockRange(controller.calculateDateOfIndex(index), weekly);
+        found.push({ from: start.getTime(), to: end.getTime() });
+      }
+      return found;
+    };
+    void run('时间块列表加载失败', () => range.show(spans(low, high)));
+    const ahead = window.setTimeout(
+      () => void run('时间块列表加载失败', () => range.show(spans(Math.max(0, low - 7), high + 7))),
+      READ_AHEAD_AFTER_MS,
+    );
+    return () => window.clearTimeout(ahead);
   }, [run, range, controller, weekly, low, high]);
   const tagIds = filter.tagIds ?? null;
   const searchKeyword = filter.searchKeyword ?? null;
