@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
-import { useClock, useViewLog } from '../../../../../core/helpers';
+import { useClock, useLogger, useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
 import { useAppStyle } from '../../../../../style/style_context';
 import text from '../../../../../style/text.module.css';
@@ -228,6 +228,7 @@ function useBlockRange(
   indices: readonly [number, number] | null,
 ): TimeBlockRangeViewModel {
   const run = useRunAction();
+  const log = useLogger();
   const filter = useFilter(controller);
   const range = useViewModel(TimeBlockRangeViewModel, (vm) =>
     vm.start({ isHideTime: weekly, clipStart: weekly, filter }),
@@ -245,12 +246,15 @@ function useBlockRange(
       return found;
     };
     void run('时间块列表加载失败', () => range.show(spans(low, high)));
-    const ahead = window.setTimeout(
-      () => void run('时间块列表加载失败', () => range.show(spans(Math.max(0, low - 7), high + 7))),
-      READ_AHEAD_AFTER_MS,
-    );
+    // fallback: a failed read ahead only logs, as nothing shown waits for it; its columns are read
+    // again when they are shown.
+    const ahead = window.setTimeout(() => {
+      range
+        .show(spans(Math.max(0, low - 7), high + 7))
+        .catch((error: unknown) => log.exception('时间块列表预读失败', error));
+    }, READ_AHEAD_AFTER_MS);
     return () => window.clearTimeout(ahead);
-  }, [run, range, controller, weekly, low, high]);
+  }, [run, log, range, controller, weekly, low, high]);
   const tagIds = filter.tagIds ?? null;
   const searchKeyword = filter.searchKeyword ?? null;
   useEffect(() => {
