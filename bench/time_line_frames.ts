@@ -1,10 +1,11 @@
 // Frames of the time line's block views under a scripted zoom and scroll: a day of 60 events in
-// the day view and a week of 400 in the week view, in headless Chromium at phone size with
-// touch. Each scenario is recorded as a Chromium trace (kept in test-results/traces/); the
-// report gives the longest frame (the longest gap between presented frames while the script
-// runs) and the longest task on the page's main thread. Part of `npm run bench`
-// (`npm run bench -- time-line` alone); it builds the component gallery first. The line view runs
-// in the time line screen itself, opened on its line kind over the same day.
+// the day view, a week of 400 in the week view and four weeks of 1,200 swiped through week by
+// week, in headless Chromium at phone size with touch. Each scenario is recorded as a Chromium
+// trace (kept in test-results/traces/); the report gives the longest frame (the longest gap
+// between presented frames while the script runs) and the longest task on the page's main
+// thread. Part of `npm run bench` (`npm run bench -- time-line` alone); it builds the component
+// gallery first. The line view runs in the time line screen itself, opened on its line kind over
+// the same day.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -21,6 +22,8 @@ interface Scenario {
   query: string;
   /** The view's test id, waited for before the script starts. */
   view: string;
+  /** The trace's file name, when not the view's test id. */
+  trace?: string;
   script(page: Page, cdp: CDPSession, zoomButtons: ZoomButtons): Promise<void>;
 }
 
@@ -81,6 +84,28 @@ async function zoomBar(page: Page, cdp: CDPSession, point: Point | null, times: 
   }
 }
 
+/** A finger's drag across the middle of the view, one move a frame, from `x` by `dx` pixels. */
+async function drag(page: Page, cdp: CDPSession, x: number, dx: number) {
+  const y = 450;
+  const steps = 28;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) {
+    const at = { x: x + (dx * step) / steps, y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    await frame(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Until no column of the view waits for its cards. */
+async function columnsDrawn(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="time-block-event-list"] [role="progressbar"]')
+        .length === 0,
+  );
+}
+
 async function findZoomButtons(page: Page): Promise<ZoomButtons> {
   const centre = async (name: string) => {
     const button = page.getByRole('button', { name });
@@ -123,6 +148,24 @@ const scenarios: Scenario[] = [
       await pinch(page, cdp, 400, 120, 12);
       await zoomBar(page, cdp, zoom['Zoom out'], 5);
       await fling(cdp, -330, 0);
+    },
+  },
+  {
+    // Swipes reach weeks not read yet: each read and the columns it lays out fall in the frames.
+    name: 'week view, swiped back 3 weeks',
+    query: 'events=1200&days=28&view=week',
+    view: 'week-view',
+    trace: 'week-view-swipes',
+    async script(page, cdp) {
+      const width = await page.evaluate(
+        () => document.querySelector('[data-testid="week-view"] [data-day]')!.clientWidth,
+      );
+      for (let week = 0; week < 3; week++) {
+        await drag(page, cdp, 30, width * 7);
+        await columnsDrawn(page);
+      }
+      await drag(page, cdp, 30 + width * 7, -width * 7);
+      await columnsDrawn(page);
     },
   },
   {
@@ -243,7 +286,7 @@ async function run(scenario: Scenario, url: string) {
     const longestTask = Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000));
     const overTarget = tasks.filter((task) => (task.dur ?? 0) / 1000 > TARGET_FRAME_MS).length;
     mkdirSync(TRACES, { recursive: true });
-    const file = resolve(TRACES, `${scenario.view}.json`);
+    const file = resolve(TRACES, `${scenario.trace ?? scenario.view}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     return { frames: during.length, longestFrame, longestTask, overTarget, file };
   } finally {

@@ -26,6 +26,44 @@ const cardBoxes = (page: Page) =>
     }),
   );
 
+/**
+ * The week columns wholly in view, right-most first: each one's event cards, and the seeded
+ * events that overlap its day (a running one up to now), as the page's own clock reads them.
+ */
+const weekColumns = (page: Page) =>
+  page.evaluate(() => {
+    const view = document.querySelector('[data-testid="week-view"]')!;
+    const box = view.getBoundingClientRect();
+    const seeded = (window as unknown as { seeded: { id: string; from: number; to: number }[] })
+      .seeded;
+    const now = Date.now();
+    return [...view.querySelectorAll<HTMLElement>('[data-day]')]
+      .filter((cell) => {
+        const r = cell.getBoundingClientRect();
+        return r.left >= box.left - 1 && r.right <= box.right + 1;
+      })
+      .sort((a, b) => b.getBoundingClientRect().left - a.getBoundingClientRect().left)
+      .map((cell) => {
+        const day = cell.dataset['day']!;
+        const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+        const from = new Date(y, m - 1, d).getTime();
+        const to = new Date(y, m - 1, d + 1).getTime();
+        return {
+          day,
+          cards: [...cell.querySelectorAll<HTMLElement>('[data-block-card]')].map(
+            (card) => card.dataset['blockCard'],
+          ),
+          expected: seeded
+            .filter((row) => (row.to === -1 ? now : row.to) > from && row.from < to)
+            .map((row) => row.id),
+        };
+      });
+  });
+
+/** The text of the week column of `day`. */
+const columnText = (page: Page, day: string) =>
+  page.locator(`[data-testid="week-view"] [data-day="${day}"]`).textContent();
+
 describe('the day and week block views in the browser', () => {
   const browser = suiteBrowser();
 
@@ -209,6 +247,70 @@ describe('the day and week block views in the browser', () => {
     // The card's sheet names the event.
     await page.getByText('Writing').last().waitFor();
     await page.screenshot({ path: `${shots}/time_line_day_card_sheet.png` });
+    await page.context().close();
+  });
+
+  it('drags to the week before with its events, and redraws a column whose event is renamed', async () => {
+    const page = await newPhonePage(browser());
+    await open(page, 'events=200&days=14&view=week');
+    await page.locator('[data-block-card]').first().waitFor();
+    const matches = async () => {
+      const columns = await weekColumns(page);
+      return columns.length === 7 && columns.every((c) => c.cards.join() === c.expected.join());
+    };
+    await expect.poll(matches).toBe(true);
+    const [today, , , , , , weekAgo] = (await weekColumns(page)).map((c) => c.day);
+
+    // A slow drag of seven columns to the right, one move a frame, brings the week before.
+    const width = (await page
+      .locator('[data-testid="week-view"] [data-day]')
+      .first()
+      .boundingBox())!.width;
+    const cdp = await page.context().newCDPSession(page);
+    const y = 450;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    const start = 30;
+    await touch('touchStart', start);
+    for (let step = 1; step <= 28; step++) {
+      await touch('touchMove', start + (width * 7 * step) / 28);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    }
+    await touch('touchEnd', start + width * 7);
+    await expect
+      .poll(async () => (await weekColumns(page)).map((c) => c.day)[0], { timeout: 3000 })
+      .not.toBe(today);
+    // At rest on a whole day, each shown column with its own events.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const view = document.querySelector('[data-testid="week-view"]')!;
+            const right = view.getBoundingClientRect().right;
+            return [...view.querySelectorAll('[data-day]')].some(
+              (cell) => Math.abs(cell.getBoundingClientRect().right - right) < 1,
+            );
+          }),
+        { timeout: 3000 },
+      )
+      .toBe(true);
+    await expect.poll(matches, { timeout: 3000 }).toBe(true);
+    const columns = await weekColumns(page);
+    expect(columns.every((c) => c.day < weekAgo!)).toBe(true);
+
+    // An event in the middle of a shown day, renamed through the record service.
+    const middle = columns[3]!.expected;
+    expect(await columnText(page, columns[3]!.day)).not.toContain('Renamed');
+    const id = middle[Math.floor(middle.length / 2)]!;
+    await page.evaluate((renamed) => {
+      (window as unknown as { renameId: string }).renameId = renamed;
+    }, id);
+    await page.getByRole('button', { name: 'rename', exact: true }).click();
+    // The edit stores the event anew; its column shows it under the new title.
+    await expect.poll(() => columnText(page, columns[3]!.day)).toContain('Renamed');
     await page.context().close();
   });
 });

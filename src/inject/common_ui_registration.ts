@@ -27,6 +27,7 @@ import type { DateRangePickerController } from '../application/viewmodel/chart/c
 import type { FilterTagBottomSheetViewModel } from '../application/viewmodel/chart/common/tag_selection/filter_tag_bottom_sheet_view_model';
 import type { CustomDateRangeSheetViewModel } from '../application/viewmodel/chart/common/date_range/custom_date_range_sheet_view_model';
 import type { TimeBlockEventListViewModel } from '../application/viewmodel/chart/time_line/block/time_block_event_list_view_model';
+import type { TimeBlockRangeViewModel } from '../application/viewmodel/chart/time_line/block/time_block_range_view_model';
 import { DragAndDropListGroupViewModel } from '../application/viewmodel/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../application/viewmodel/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../application/viewmodel/common/buttons/status_button_view_model';
@@ -202,6 +203,11 @@ export function registerCommonUi(c: AppContainer): void {
   );
   c.registerDeferred<typeof TimeBlockEventListViewModel>(
     'TimeBlockEventListViewModel',
+    (Type, r) =>
+      new Type(r.get(T.TimeBlockListSourceToken), r.get(T.ClockToken), r.get(T.LoggerToken)),
+  );
+  c.registerDeferred<typeof TimeBlockRangeViewModel>(
+    'TimeBlockRangeViewModel',
     (Type, r) =>
       new Type(r.get(T.TimeBlockListSourceToken), r.get(T.ClockToken), r.get(T.LoggerToken)),
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ValueNotifier } from '../../../src/application/common/value_notifier';
+import { RecordService } from '../../../src/application/services/record_service';
 import { EventDB } from '../../../src/infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../src/infrastructure/datasources/local/testing/event_rows';
 import { TagDB } from '../../../src/infrastructure/datasources/local/tag_db';
@@ -95,6 +96,12 @@ export default function TimeLineBlocksMount() {
       for (const [id, name, color] of TAGS) {
         if (!stored.some((t) => t.id === id)) await tags.insert(mountTag(id, name, color));
       }
+      // What the test compares the columns with.
+      (window as unknown as { seeded: unknown }).seeded = rows.map((row) => ({
+        id: row.id,
+        from: row.fromTimestamp,
+        to: row.toTimestamp,
+      }));
       setReady(true);
       record('ready');
     })();
@@ -119,6 +126,19 @@ export default function TimeLineBlocksMount() {
           </button>
           <button type="button" onClick={() => host.filter({})}>
             all
+          </button>
+          {/* Renames the event whose id the test put in `window.renameId`, as any editor would. */}
+          <button
+            type="button"
+            onClick={() => {
+              const id = (window as unknown as { renameId?: string }).renameId ?? '';
+              void resolver
+                .get(RecordService)
+                .updateEvent(id, { title: 'Renamed' })
+                .then((done) => record('renamed', done));
+            }}
+          >
+            rename
           </button>
         </div>
         <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }} data-weekly={weekly}>

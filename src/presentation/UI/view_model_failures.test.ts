@@ -43,6 +43,7 @@ import { QuickEventSelectorViewModel } from '../../application/viewmodel/event_d
 import { EventDetailViewModel } from '../../application/viewmodel/event_detail/event_detail_view_model';
 import { EventDTO, GAP_EVENT_ID } from '../../application/viewmodel/event_detail/event_dto';
 import { TimeBlockEventListViewModel } from '../../application/viewmodel/chart/time_line/block/time_block_event_list_view_model';
+import { TimeBlockRangeViewModel } from '../../application/viewmodel/chart/time_line/block/time_block_range_view_model';
 import { TimeLineV2ViewModel } from '../../application/viewmodel/chart/time_line/time_line_v2_view_model';
 import { TimeLineChartConfig } from '../../application/viewmodel/chart/time_line/time_line_chart_config';
 import {
@@ -276,6 +277,24 @@ const cases: [string, Case][] = [
         viewModel,
         command: () => viewModel.start(day, new Date(2024, 2, 10), false),
         shows: failedFirstLoad(viewModel),
+      };
+    }),
+  ],
+  [
+    'the week view whose columns cannot be read',
+    onDisk((c) => {
+      refusing(c.get(T.TimeBlockListSourceToken), 'queryEvents');
+      const viewModel = c.get(TimeBlockRangeViewModel);
+      const day = new Date(2024, 2, 9).getTime();
+      viewModel.start({ isHideTime: true, clipStart: true });
+      return {
+        viewModel,
+        command: () => viewModel.show([{ from: day, to: day + 86_400_000 }]),
+        shows: failedFirstLoad({
+          get value() {
+            return viewModel.value.column(day);
+          },
+        }),
       };
     }),
   ],

@@ -252,10 +252,69 @@ describe('a page of the tab view', () => {
       </>,
     );
     expect(screen.getByText('one shown')).toBeTruthy();
+    // The page out of view is built once the shown one has painted and the page is idle.
+    expect(screen.queryByText('two kept')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(screen.getByText('two kept')).toBeTruthy();
     expect(screen.getByText('alone shown')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Two' }));
     expect(screen.getByText('one kept')).toBeTruthy();
     expect(screen.getByText('two shown')).toBeTruthy();
+  });
+
+  it('are built the shown one first, then one per idle moment, nearest first', async () => {
+    const app = await createUiTestApp({ locale: 'en' });
+    const controller = new TabPageViewController();
+    controller.jumpToPage(2);
+    const names = ['zero', 'one', 'two', 'three', 'four'];
+    app.show(
+      <TabPageView
+        controller={controller}
+        titles={names}
+        pages={names.map((name) => (
+          <Probe key={name} name={name} />
+        ))}
+      />,
+    );
+    const builtNames = () =>
+      names.filter((name) => screen.queryByText(new RegExp(`^${name} (shown|kept)$`)) !== null);
+    expect(builtNames()).toEqual(['two']);
+    const order: string[][] = [];
+    for (let i = 0; i < 4; i++) {
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      order.push(builtNames());
+    }
+    expect(order).toEqual([
+      ['two', 'three'],
+      ['one', 'two', 'three'],
+      ['one', 'two', 'three', 'four'],
+      ['zero', 'one', 'two', 'three', 'four'],
+    ]);
+  });
+
+  it('a swipe builds the pages beside the shown one at once', async () => {
+    const app = await createUiTestApp({ locale: 'en' });
+    const controller = new TabPageViewController();
+    const names = ['zero', 'one', 'two'];
+    app.show(
+      <TabPageView
+        controller={controller}
+        titles={names}
+        pages={names.map((name) => (
+          <Probe key={name} name={name} />
+        ))}
+      />,
+    );
+    const pager = screen.getByTestId('tab-pages');
+    expect(screen.queryByText('one kept')).toBeNull();
+    fireEvent.touchStart(pager);
+    pager.scrollLeft = PAGE_WIDTH * 0.3;
+    fireEvent.scroll(pager);
+    expect(screen.getByText('one kept')).toBeTruthy();
+    expect(screen.queryByText(/^two /)).toBeNull();
   });
 });

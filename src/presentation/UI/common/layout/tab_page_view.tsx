@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type WheelEvent,
 } from 'react';
+import { whenIdle } from '../../../core/preloadable';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { useWatch } from '../../screen';
@@ -50,6 +51,7 @@ export function TabPageView({
   // turn them (a script bringing something into view) is put back, so a page never turns by itself.
   const turning = useRef(false);
   useTabRowFit(tabBar, titles, index);
+  const built = useBuiltPages(index, moving, pages.length);
 
   // Where the browser sends no scroll end, the pages rest once they stop scrolling a while.
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -238,11 +240,60 @@ export function TabPageView({
               aria-label={titles[i]}
               aria-hidden={i !== index}
             >
-              <TabPageShownProvider value={i === index}>{page}</TabPageShownProvider>
+              {built.has(i) && (
+                <TabPageShownProvider value={i === index}>{page}</TabPageShownProvider>
+              )}
             </div>
           ))}
         </div>
       )}
     </section>
   );
+}
+
+/**
+ * The pages built so far: the shown one at once, and those beside it once the pages move; the
+ * others one at a time in idle moments after the shown page has painted, nearest to the shown
+ * one first, so that a tab opens with its own page alone (a page of charts costs a long task to
+ * build). A built page is kept.
+ */
+function useBuiltPages(index: number, moving: boolean, count: number): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const due = moving ? [index - 1, index, index + 1] : [index];
+  const missing = due.filter((i) => i >= 0 && i < count && !built.has(i));
+  if (missing.length > 0) setBuilt(new Set([...built, ...missing]));
+  // One idle wait at a time, which picks its page when it ends: a turn of the pages meanwhile
+  // neither cancels nor adds one.
+  const pending = useRef<(() => void) | null>(null);
+  const shown = useRef(index);
+  useEffect(() => {
+    shown.current = index;
+  });
+  useEffect(() => {
+    if (pending.current || built.size >= count) return;
+    pending.current = whenIdle(() => {
+      pending.current = null;
+      setBuilt((old) => {
+        const next = nearestUnbuilt(old, shown.current, count);
+        return next === null ? old : new Set([...old, next]);
+      });
+    });
+  }, [built, count]);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+    },
+    [],
+  );
+  return built;
+}
+
+function nearestUnbuilt(built: ReadonlySet<number>, index: number, count: number): number | null {
+  for (let distance = 1; distance < count; distance++) {
+    for (const i of [index + distance, index - distance]) {
+      if (i >= 0 && i < count && !built.has(i)) return i;
+    }
+  }
+  return null;
 }

@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
-import { useClock, useViewLog } from '../../../../../core/helpers';
+import { useClock, useLogger, useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
 import { useAppStyle } from '../../../../../style/style_context';
 import text from '../../../../../style/text.module.css';
@@ -18,7 +18,8 @@ import { PageListener } from '../../../../../widgets/page_listener';
 import { ZoomBar } from '../../../../common/pickers/zoom_bar';
 import { listenAll } from '../../../../common/utils/listen_all';
 import { TimeLineDateIndicator } from '../../../../common/lists/history_record/components/date_indicator';
-import { useWatch } from '../../../../screen';
+import { useViewModel, useWatch } from '../../../../screen';
+import { useRunAction } from '../../../../common/utils/run_action';
 import type { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 import { EventCardDetector } from '../event_card_detector/event_card_detector';
 import {
@@ -37,7 +38,11 @@ import {
   type BlockViewHost,
 } from './block_scrolling_viewport_controller';
 import { TimeBlockCardDetector } from './time_block_card_detector';
-import { TimeBlockEventList } from './time_block_event_list';
+import { TimeBlockRangeColumn } from './time_block_event_list';
+import {
+  TimeBlockRangeViewModel,
+  type TimeBlockSpan,
+} from '../../../../../../application/viewmodel/chart/time_line/block/time_block_range_view_model';
 import { TimeScaleBG } from './time_scale_bg';
 import { stretchStyle, useCatchUpHeight } from './catch_up_height';
 import { weekHeaderDayText } from './block_scale_rules';
@@ -208,13 +213,62 @@ function useFilter(controller: BlockScrollingViewportController): BlockEventFilt
   return useWatch(controller.host.eventFilterParamNotifier);
 }
 
+/** How long the columns stay still before the weeks beside them are read ahead. */
+const READ_AHEAD_AFTER_MS = 250;
+
+/**
+ * The cards of the columns a view shows, read in one go for all of them. Once the columns have
+ * stayed still a moment, the week beyond each end is read ahead, so that a swipe finds its
+ * columns read and reads nothing while the finger moves. `indices` are the first and last column
+ * drawn.
+ */
+function useBlockRange(
+  controller: BlockScrollingViewportController,
+  weekly: boolean,
+  indices: readonly [number, number] | null,
+): TimeBlockRangeViewModel {
+  const run = useRunAction();
+  const log = useLogger();
+  const filter = useFilter(controller);
+  const range = useViewModel(TimeBlockRangeViewModel, (vm) =>
+    vm.start({ isHideTime: weekly, clipStart: weekly, filter }),
+  );
+  const low = indices?.[0] ?? null;
+  const high = indices?.[1] ?? null;
+  useLayoutEffect(() => {
+    if (low === null || high === null) return;
+    const spans = (from: number, to: number) => {
+      const found: TimeBlockSpan[] = [];
+      for (let index = from; index <= to; index++) {
+        const { start, end } = blockRange(controller.calculateDateOfIndex(index), weekly);
+        found.push({ from: start.getTime(), to: end.getTime() });
+      }
+      return found;
+    };
+    void run('时间块列表加载失败', () => range.show(spans(low, high)));
+    // fallback: a failed read ahead only logs, as nothing shown waits for it; its columns are read
+    // again when they are shown.
+    const ahead = window.setTimeout(() => {
+      range
+        .show(spans(Math.max(0, low - 7), high + 7))
+        .catch((error: unknown) => log.exception('时间块列表预读失败', error));
+    }, READ_AHEAD_AFTER_MS);
+    return () => window.clearTimeout(ahead);
+  }, [run, log, range, controller, weekly, low, high]);
+  const tagIds = filter.tagIds ?? null;
+  const searchKeyword = filter.searchKeyword ?? null;
+  useEffect(() => {
+    void run('时间块列表加载失败', () => range.setFilter({ tagIds, searchKeyword }));
+  }, [run, range, tagIds, searchKeyword]);
+  return range;
+}
+
 /** The endless day column: today at the bottom, the past above. */
 function DayView({ controller }: { controller: BlockScrollingViewportController }) {
   const viewport = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const { width, height } = useViewport(viewport, controller);
   const zoom = useWatch(controller.zoomNotifier);
-  const filter = useFilter(controller);
   const dayHeight = height * zoom;
   // The lowest block in view: blocks are built around it, and only its change draws again.
   const [first, setFirst] = useState(0);
@@ -245,9 +299,11 @@ function DayView({ controller }: { controller: BlockScrollingViewportController 
 
   const inView = dayHeight > 0 ? Math.ceil(height / dayHeight) + 1 : 1;
   const dayCount = Math.max(dayBatch, first + inView + dayBatch / 2);
+  const shown = [Math.max(0, first - 1), first + inView] as const;
+  const range = useBlockRange(controller, false, dayHeight > 0 ? shown : null);
   const blocks = [];
   if (dayHeight > 0) {
-    for (let index = Math.max(0, first - 1); index <= first + inView; index++) {
+    for (let index = shown[0]; index <= shown[1]; index++) {
       blocks.push(
         <DayBlock
           key={controller.calculateDateOfIndex(index).getTime()}
@@ -255,7 +311,7 @@ function DayView({ controller }: { controller: BlockScrollingViewportController 
           date={controller.calculateDateOfIndex(index)}
           dayHeight={dayHeight}
           width={width}
-          filter={filter}
+          range={range}
         />,
       );
     }
@@ -283,13 +339,13 @@ const DayBlock = memo(function DayBlock({
   date,
   dayHeight,
   width,
-  filter,
+  range,
 }: {
   index: number;
   date: Date;
   dayHeight: number;
   width: number;
-  filter: BlockEventFilter;
+  range: TimeBlockRangeViewModel;
 }) {
   const s = useAppStyle().scale;
   const catchUp = useCatchUpHeight(dayHeight);
@@ -306,7 +362,7 @@ const DayBlock = memo(function DayBlock({
           sized={catchUp.sized}
           width={width}
           cardsLeft={(TimeBlockLayout.intervalWidth * s) / 2}
-          filter={filter}
+          range={range}
         />
       </div>
     </div>
@@ -320,7 +376,7 @@ const DayBlockContent = memo(function DayBlockContent({
   sized,
   width,
   cardsLeft,
-  filter,
+  range,
 }: {
   dateMs: number;
   laid: number;
@@ -328,7 +384,7 @@ const DayBlockContent = memo(function DayBlockContent({
   sized: number;
   width: number;
   cardsLeft: number;
-  filter: BlockEventFilter;
+  range: TimeBlockRangeViewModel;
 }) {
   const { date, start, end } = useMemo(() => {
     const day = new Date(dateMs);
@@ -338,12 +394,12 @@ const DayBlockContent = memo(function DayBlockContent({
     <>
       <TimeScaleBG date={date} isWeekly={false} height={laid} width={width} />
       <div className={styles.dayCards} style={{ left: cardsLeft, width: width - 10 }}>
-        <TimeBlockEventList
+        <TimeBlockRangeColumn
+          range={range}
           from={start}
           to={end}
           secondPX={laid / 86_400}
           textSecondPX={sized / 86_400}
-          filterParam={filter}
           isHideTime={false}
           isShowNowLine
           ignorePointer={false}
@@ -365,7 +421,6 @@ function WeeklyView({ controller }: { controller: BlockScrollingViewportControll
   const [rootWidth, setRootWidth] = useState(0);
   const { height } = useViewport(body, controller);
   const zoom = useWatch(controller.zoomNotifier);
-  const filter = useFilter(controller);
   const weeklyController = controller.weeklyController;
   const itemWidth = weeklyViewItemWidth(rootWidth, s);
   // The right-most column in view: columns are built around it, and only its change draws again.
@@ -423,6 +478,7 @@ function WeeklyView({ controller }: { controller: BlockScrollingViewportControll
   const dayCount = Math.max(dayBatch, first + 7 + dayBatch / 2);
   // A column beyond each edge, so that a drag never shows an empty one.
   const range = [Math.max(0, first - 1), first + 7] as const;
+  const cards = useBlockRange(controller, true, itemWidth > 0 ? range : null);
   // The headers keep the present time of day; taken per minute so that they stay drawn.
   const now = Math.floor(clock.now() / 60_000) * 60_000;
   const headerCells = [];
@@ -446,7 +502,7 @@ function WeeklyView({ controller }: { controller: BlockScrollingViewportControll
           date={date}
           itemWidth={itemWidth}
           dayHeight={dayHeight}
-          filter={filter}
+          range={cards}
         />,
       );
     }
@@ -494,13 +550,13 @@ const WeekColumn = memo(function WeekColumn({
   date,
   itemWidth,
   dayHeight,
-  filter,
+  range,
 }: {
   index: number;
   date: Date;
   itemWidth: number;
   dayHeight: number;
-  filter: BlockEventFilter;
+  range: TimeBlockRangeViewModel;
 }) {
   const { start, end } = blockRange(date, true);
   const catchUp = useCatchUpHeight(dayHeight);
@@ -517,7 +573,7 @@ const WeekColumn = memo(function WeekColumn({
           toMs={end.getTime()}
           secondPX={catchUp.laid / 86_400}
           textSecondPX={catchUp.sized / 86_400}
-          filter={filter}
+          range={range}
         />
       </div>
     </div>
@@ -530,24 +586,23 @@ const WeekColumnList = memo(function WeekColumnList({
   toMs,
   secondPX,
   textSecondPX,
-  filter,
+  range,
 }: {
   fromMs: number;
   toMs: number;
   secondPX: number;
   textSecondPX: number;
-  filter: BlockEventFilter;
+  range: TimeBlockRangeViewModel;
 }) {
   const from = useMemo(() => new Date(fromMs), [fromMs]);
   const to = useMemo(() => new Date(toMs), [toMs]);
   return (
-    <TimeBlockEventList
+    <TimeBlockRangeColumn
+      range={range}
       from={from}
       to={to}
       secondPX={secondPX}
       textSecondPX={textSecondPX}
-      filterParam={filter}
-      queryFrom={from}
       isHideTime
       isShowNowLine
       ignorePointer={false}

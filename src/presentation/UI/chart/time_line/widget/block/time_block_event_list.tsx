@@ -19,8 +19,10 @@ import {
 } from '../../../../../../application/viewmodel/chart/time_line/block/time_block_cards';
 import {
   TimeBlockEventListViewModel,
+  type TimeBlockEventListData,
   type TimeBlockFilter,
 } from '../../../../../../application/viewmodel/chart/time_line/block/time_block_event_list_view_model';
+import type { TimeBlockRangeViewModel } from '../../../../../../application/viewmodel/chart/time_line/block/time_block_range_view_model';
 import { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 import { TimeBlockCardDetector } from './time_block_card_detector';
 import { useClock } from '../../../../../core/helpers';
@@ -66,11 +68,10 @@ export function fitTextPx(designPx: number, scale: number, cardHeight: number): 
 /**
  * The recorded timed events of one span as a column of cards on a vertical time scale drawn
  * behind it by the host; unrecorded stretches are invisible cards, so the column fills the span.
+ * It reads its own span; the block views read all their columns at once (`TimeBlockRangeColumn`).
  */
 export function TimeBlockEventList(props: TimeBlockEventListProps) {
-  const { secondPX, isHideTime, isShowNowLine, ignorePointer, filterParam = null } = props;
-  const runningEndsNow = props.runningEndsNow ?? false;
-  const isShowRunningTime = props.isShowRunningTime ?? true;
+  const { isHideTime, filterParam = null } = props;
   const from = props.from.getTime();
   const to = props.to.getTime();
   const queryFrom = props.queryFrom?.getTime() ?? null;
@@ -96,9 +97,33 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
   useEffect(() => {
     void run('时间块列表加载失败', () => viewModel.setFilter({ tagIds, searchKeyword }));
   }, [run, viewModel, tagIds, searchKeyword]);
-  const isLoading = useWatch(viewModel, (s) => s.isLoading);
-  const cards = useWatch(viewModel, (s) => s.cards);
-  const loadFailed = useWatch(viewModel, (s) => s.loadFailed);
+  const state = useWatch(viewModel, (s) => s);
+  return <TimeBlockColumn {...props} state={state} />;
+}
+
+/** A block view's column: its cards come from the view's one read of all its columns. */
+export function TimeBlockRangeColumn(
+  props: Omit<TimeBlockEventListProps, 'filterParam' | 'queryFrom' | 'queryTo'> & {
+    range: TimeBlockRangeViewModel;
+  },
+) {
+  const from = props.from.getTime();
+  const state = useWatch(props.range, (s) => s.column(from));
+  return <TimeBlockColumn {...props} state={state} />;
+}
+
+/** The column of cards of one span, from its cards as read. */
+function TimeBlockColumn(
+  props: Omit<TimeBlockEventListProps, 'filterParam' | 'queryFrom' | 'queryTo'> & {
+    state: TimeBlockEventListData;
+  },
+) {
+  const { secondPX, isShowNowLine, ignorePointer } = props;
+  const runningEndsNow = props.runningEndsNow ?? false;
+  const isShowRunningTime = props.isShowRunningTime ?? true;
+  const from = props.from.getTime();
+  const to = props.to.getTime();
+  const { isLoading, cards, loadFailed } = props.state;
   const texts = useTexts();
   const clock = useClock();
   // Decided once per list: a list whose span did not hold the present stays still. Read from the
