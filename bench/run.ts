@@ -10,6 +10,7 @@
 // `-- backup` (a full local backup and its restore in Node, see backup.ts)
 // `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
 // `-- sync` (two installations syncing through the in-memory CloudKit, see sync.ts)
+// `-- screens` (the screens of a heavy installation against an empty one, by taps, see screens.ts)
 // or `-- export` (the spreadsheet export of a year and of the whole history, see export.ts)
 // for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
@@ -48,6 +49,7 @@ import { benchSync } from './sync';
 import { benchBackup } from './backup';
 import { benchExport } from './export';
 import { benchExportInBrowser } from './export_browser';
+import { benchScreens } from './screens';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { fillHistory, HISTORY_END } from './history';
 import {
@@ -305,6 +307,7 @@ const parts = [
   'sync',
   'backup',
   'export',
+  'screens',
 ];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
@@ -344,3 +347,4 @@ if (part === undefined || part === 'sync') await benchSync();
 if (part === undefined || part === 'backup') await benchBackup();
 if (part === undefined || part === 'export') await benchExport();
 if (part === undefined || part === 'export') await benchExportInBrowser();
+if (part === undefined || part === 'screens') await benchScreens();
