@@ -148,7 +148,9 @@ async function timeStep(page: Page, cdp: CDPSession, step: Step, kind: Kind): Pr
     timeout: 90_000,
   });
   await step.act(page, cdp);
-  await settled;
+  await settled.catch((error: unknown) => {
+    throw new Error(`${step.name} (${kind}): never settled`, { cause: error });
+  });
   const timing = await page.evaluate<Timing>('window.benchTiming');
   await step.leave?.(page);
   return timing;
@@ -270,11 +272,12 @@ const steps: Step[] = [
   {
     name: 'Habit tab, first open',
     act: tab('Habit'),
+    // Its quick events of the kind shown, or the note that there are none.
     done: (kind) =>
-      `(${laidOut('[data-testid="habit-list-screen"]')} && ${
+      `(${laidOut('[data-testid="quick-event-screen"]')} && ${
         kind === 'heavy'
-          ? has('[data-testid="habit-list"] li, [data-testid="habit-list"] [role="button"]')
-          : `(${has('[data-testid="habit-list"]')} || ${has('[data-testid="habit-list-empty"]')} || ${has('[data-testid="habit-list-example"]')})`
+          ? has('[data-testid="quick-event-list"]')
+          : `(${has('[data-testid="quick-event-list"]')} || ${has('[data-testid="quick-empty"]')})`
       })`,
   },
   {
@@ -290,7 +293,7 @@ const steps: Step[] = [
   },
 ];
 
-/** The history list (the statistics tab's first page) flung through `HISTORY_ROWS` rows: its longest frame. */
+/** The history list (the statistics tab's first page) flung back through `HISTORY_ROWS` rows: its longest frame. */
 async function scrollHistory(page: Page, cdp: CDPSession): Promise<number> {
   await tab('Statistics')(page);
   await page
@@ -310,10 +313,9 @@ async function scrollHistory(page: Page, cdp: CDPSession): Promise<number> {
     const tick = (now) => {
       state.longest = Math.max(state.longest, now - previous);
       previous = now;
-      const list = document.querySelector('[data-testid="time-line-list-view"]');
-      const top = list ? list.getBoundingClientRect().top : 0;
+      // The newest row is at the bottom: older ones come in from the top and leave at the bottom.
       for (const row of document.querySelectorAll('[data-testid="time-line-list-view"] [data-event-id]')) {
-        if (row.getBoundingClientRect().bottom < top) passed.add(row.getAttribute('data-event-id'));
+        if (row.getBoundingClientRect().top > innerHeight) passed.add(row.getAttribute('data-event-id'));
       }
       state.passed = passed.size;
       if (state.stop) observer.disconnect();
@@ -321,16 +323,21 @@ async function scrollHistory(page: Page, cdp: CDPSession): Promise<number> {
     };
     requestAnimationFrame(tick);
   })()`);
-  for (let fling = 0; fling < 60; fling++) {
+  // Finger drags down the list, one after another (the browser's synthetic touch scroll does
+  // not move this list).
+  for (let drag = 0; drag < 200; drag++) {
     if ((await page.evaluate<number>('window.benchScroll.passed')) >= HISTORY_ROWS) break;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 600,
-      xDistance: 0,
-      yDistance: -1500,
-      speed: 2400,
-      gestureSourceType: 'touch',
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 195, y: 150 }],
     });
+    for (let move = 1; move <= 12; move++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 195, y: 150 + move * 50 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
   const passed = await page.evaluate<number>('window.benchScroll.passed');
   const longest = await page.evaluate<number>('(window.benchScroll.stop = true, window.benchScroll.longest)');

@@ -423,7 +423,8 @@ export async function seedHeavy(page: Page, now: number): Promise<number> {
       title: `${TITLES[i % TITLES.length] ?? ''} ${i}`,
       tagIds: String(1 + (i % TAGS)),
       isBreak2Todo: 0,
-      consumingTime: (15 + (i % 4) * 15) * MIN,
+      // Half check-ins, half timers: both kinds of the tab have a list.
+      consumingTime: i % 2 === 0 ? 0 : (15 + (i % 4) * 15) * MIN,
       isActive: 1,
       createdTime: created,
       updatedTime: created,
