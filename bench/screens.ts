@@ -6,7 +6,7 @@
 // `npm run bench -- screens`; it builds the app first.
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchKeptBrowser } from '../e2e/support/browser';
@@ -15,7 +15,7 @@ import { serveBuiltApp } from './first_screen';
 import { median } from './record';
 import { HEAVY_CONTENTS, seedHeavy } from './screens_seed';
 
-const REPETITIONS = 1;
+const REPETITIONS = 5;
 const SLOWDOWNS = [1, 4] as const;
 /** A frame longer than this is work, not an idle frame. */
 const BUSY_FRAME_MS = 34;
@@ -49,6 +49,8 @@ interface Step {
   act(page: Page, cdp: CDPSession): Promise<void>;
   /** A script text: whether the step's content is in the page, for that installation. */
   done(kind: Kind): string;
+  /** A script text: how many rows or cards the settled screen shows, printed for the heavy installation. */
+  count?: string;
   /** Leaves the screen for the next step. */
   leave?(page: Page): Promise<void>;
 }
@@ -56,6 +58,7 @@ interface Step {
 interface Timing {
   settled: number;
   longestFrame: number;
+  shown?: number;
 }
 
 const SETTLED = 'screens-settled';
@@ -64,6 +67,7 @@ const SETTLED = 'screens-settled';
 /** A script text: whether an element found by `selector` is laid out within the viewport (a tab's page beside it is not). */
 const laidOut = (selector: string) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => { const box = el.getBoundingClientRect(); return box.width > 0 && box.height > 0 && box.right > 1 && box.left < innerWidth - 1 && el.checkVisibility(); })`;
+const count = (selector: string) => `document.querySelectorAll(${JSON.stringify(selector)}).length`;
 const has = (selector: string) => `(document.querySelector(${JSON.stringify(selector)}) !== null)`;
 
 /** Waits until the page has no running animation and some frames in a row were short. */
@@ -152,6 +156,7 @@ async function timeStep(page: Page, cdp: CDPSession, step: Step, kind: Kind): Pr
     throw new Error(`${step.name} (${kind}): never settled`, { cause: error });
   });
   const timing = await page.evaluate<Timing>('window.benchTiming');
+  if (step.count) timing.shown = await page.evaluate<number>(step.count);
   await step.leave?.(page);
   return timing;
 }
@@ -217,6 +222,7 @@ const steps: Step[] = [
     },
     act: (page) => page.getByTestId('tab-todo').getByText('Today', { exact: true }).first().tap(),
     done: containerShown,
+    count: count('[data-testid="container-screen"] [data-row]'),
     leave: backToTodoRoot,
   },
   {
@@ -224,6 +230,7 @@ const steps: Step[] = [
     act: (page) =>
       page.getByTestId('tab-todo').getByText('Schedule', { exact: true }).first().tap(),
     done: containerShown,
+    count: count('[data-testid="container-screen"] [data-row]'),
     leave: backToTodoRoot,
   },
   {
@@ -244,6 +251,7 @@ const steps: Step[] = [
       `(${laidOut('[data-testid="day-view"]')}${
         kind === 'heavy' ? ` && ${has('[data-testid="day-view"] [data-block-card]')}` : ''
       })`,
+    count: count('[data-testid="day-view"] [data-block-card]'),
   },
   {
     name: 'Time line, week view open',
@@ -253,6 +261,7 @@ const steps: Step[] = [
       `(${laidOut('[data-testid="week-view"]')}${
         kind === 'heavy' ? ` && ${has('[data-testid="week-view"] [data-block-card]')}` : ''
       })`,
+    count: count('[data-testid="week-view"] [data-block-card]'),
   },
   {
     name: 'Time line, swipe to the previous week',
@@ -340,7 +349,9 @@ async function scrollHistory(page: Page, cdp: CDPSession): Promise<number> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
   const passed = await page.evaluate<number>('window.benchScroll.passed');
-  const longest = await page.evaluate<number>('(window.benchScroll.stop = true, window.benchScroll.longest)');
+  const longest = await page.evaluate<number>(
+    '(window.benchScroll.stop = true, window.benchScroll.longest)',
+  );
   if (passed < HISTORY_ROWS) throw new Error(`The history list scrolled past ${passed} rows only`);
   return longest;
 }
@@ -490,9 +501,11 @@ function report(slowdown: (typeof SLOWDOWNS)[number], empty: Figures, heavy: Fig
     const frameOk = frameB <= frameTarget && frameA <= frameTarget;
     verdicts.push(`frame ≤ ${frameTarget} ms ${frameOk ? 'ok' : 'OVER'}`);
     met &&= frameOk;
+    const shown = b[0]?.shown;
     console.log(
       `    ${step.name.padEnd(40)}${ms(settledA)} →${ms(settledB)} ms (${ratio.toFixed(2)}×)` +
-        `  frame${ms(frameA)} /${ms(frameB)} ms   ${verdicts.join(', ')}`,
+        `  frame${ms(frameA)} /${ms(frameB)} ms   ${verdicts.join(', ')}` +
+        (shown === undefined ? '' : `  [heavy shows ${shown}]`),
     );
   }
   const scroll = median(heavy.scroll);
@@ -511,6 +524,11 @@ export async function benchScreens(): Promise<void> {
   try {
     console.log(`\nScreens, empty and heavy installation (headless Chromium, 390×844 touch)`);
     console.log(`  heavy: ${HEAVY_CONTENTS}`);
+    const load = () =>
+      loadavg()
+        .map((value) => value.toFixed(2))
+        .join(', ');
+    console.log(`  load average at the start: ${load()} (${cpus().length} CPUs)`);
     installations.push(await open(url, 'empty'), await open(url, 'heavy'));
     let met = true;
     for (const slowdown of SLOWDOWNS) {
@@ -526,7 +544,8 @@ export async function benchScreens(): Promise<void> {
       }
       met = report(slowdown, figures.empty, figures.heavy) && met;
     }
-    console.log(`\n  screen targets ${met ? 'met' : 'NOT met'}`);
+    console.log(`\n  load average at the end: ${load()}`);
+    console.log(`  screen targets ${met ? 'met' : 'NOT met'}`);
   } finally {
     for (const { context, profile } of installations) {
       await context.close();

@@ -5,7 +5,10 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { GoalsSettingData, GoalListChartConfig } from '../src/domain/statistics/value/goal_setting_data';
+import {
+  GoalsSettingData,
+  GoalListChartConfig,
+} from '../src/domain/statistics/value/goal_setting_data';
 import { HabitSettingData, TitleOption } from '../src/domain/statistics/value/habit_setting_data';
 import { eventRow } from '../src/infrastructure/datasources/local/testing/event_rows';
 import type { SqlValue } from '../src/platform/sqlite/sqlite_driver';
@@ -128,9 +131,10 @@ class AppFile {
 function call<T>(page: Page, name: string, params: Record<string, unknown>): Promise<T> {
   return page.evaluate(
     ([callName, callParams]) =>
-      (
-        window as unknown as { benchDb: (n: string, p: unknown) => Promise<unknown> }
-      ).benchDb(callName, callParams),
+      (window as unknown as { benchDb: (n: string, p: unknown) => Promise<unknown> }).benchDb(
+        callName,
+        callParams,
+      ),
     [name, params] as const,
   ) as Promise<T>;
 }
@@ -376,8 +380,8 @@ export async function seedHeavy(page: Page, now: number): Promise<number> {
   await eventFile.close();
 
   const groupFile = await AppFile.open(page, 't_tag_group');
-  const groups = (await groupFile.all('SELECT id FROM t_tag_group WHERE isActive = 1')).map(
-    (row) => Number(row['id']),
+  const groups = (await groupFile.all('SELECT id FROM t_tag_group WHERE isActive = 1')).map((row) =>
+    Number(row['id']),
   );
   const newGroups: Row[] = [];
   for (let g = groups.length; g < TAG_GROUPS; g++) {
