@@ -2,7 +2,13 @@
 // headless Chromium at phone size with touch: both pass the agreement and the welcome pages by
 // taps, the heavy one is then filled with five years of data (see screens_seed.ts), and each
 // screen is opened by taps, timed from the finger down to the screen settled, with its longest
-// frame, at CPU 1× and 4×; and the history list scrolled through 300 rows.
+// frame, at CPU 1× and 4×; and the history list dragged back through 300 rows.
+// Settled: the screen's content is in the page, and then for 300 ms no frame took over 34 ms, no
+// long animation frame was reported and no finite animation ran; the time is that of the frame
+// after the last busy one. A step whose finite animations ran in both installations and took the
+// empty one over the tap budget is one the app's animation sets.
+// Both installations live in browser profiles of their own, on disk; the heavy one is kept in
+// the system's temporary folder for later runs of the same build on the same day.
 // `npm run bench -- screens`; it builds the app first.
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
@@ -58,6 +64,8 @@ interface Step {
 interface Timing {
   settled: number;
   longestFrame: number;
+  /** Ms from the finger down to the last frame with a finite animation running, 0 for none. */
+  animatedUntil: number;
   shown?: number;
 }
 
@@ -104,6 +112,7 @@ async function arm(page: Page, done: string): Promise<void> {
       let lastBusy = downAt;
       let doneAt = null;
       let longest = 0;
+      let animatedUntil = 0;
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           if (entry.startTime + entry.duration < downAt) continue;
@@ -127,12 +136,15 @@ async function arm(page: Page, done: string): Promise<void> {
           const target = animation.effect.target;
           return !target || target.checkVisibility() !== false;
         });
-        if (animating) lastBusy = Math.max(lastBusy, now);
+        if (animating) {
+          lastBusy = Math.max(lastBusy, now);
+          animatedUntil = now - downAt;
+        }
         if (doneAt === null && ${done}) doneAt = now;
         const from = doneAt === null ? Infinity : Math.max(lastBusy, doneAt);
         if (now - from >= ${SETTLE_WINDOW_MS}) {
           observer.disconnect();
-          window.benchTiming = { settled: from - downAt, longestFrame: longest };
+          window.benchTiming = { settled: from - downAt, longestFrame: longest, animatedUntil };
           console.debug('${SETTLED}');
         } else requestAnimationFrame(tick);
       };
@@ -487,10 +499,12 @@ function report(slowdown: (typeof SLOWDOWNS)[number], empty: Figures, heavy: Fig
     const ratio = settledB / Math.max(1, settledA);
     const verdicts: string[] = [];
     if (slowdown === 1) {
-      // A step over the tap budget in both is one the app's own animation sets.
-      const animated = settledA > TARGET_TAP_MS;
+      const animated =
+        settledA > TARGET_TAP_MS &&
+        median(a.map((t) => t.animatedUntil)) > 0 &&
+        median(b.map((t) => t.animatedUntil)) > 0;
       const ratioOk = ratio <= (animated ? TARGET_ANIMATED_RATIO : TARGET_RATIO);
-      const tapOk = animated || settledB <= TARGET_TAP_MS;
+      const tapOk = animated || (settledA <= TARGET_TAP_MS && settledB <= TARGET_TAP_MS);
       verdicts.push(
         animated
           ? `≤ ${TARGET_ANIMATED_RATIO}× (animated) ${ratioOk ? 'ok' : 'OVER'}`
@@ -524,6 +538,11 @@ export async function benchScreens(): Promise<void> {
   try {
     console.log(`\nScreens, empty and heavy installation (headless Chromium, 390×844 touch)`);
     console.log(`  heavy: ${HEAVY_CONTENTS}`);
+    console.log(
+      `  targets: at CPU 1× heavy ≤ ${TARGET_RATIO}× empty and every tap settled ≤ ${TARGET_TAP_MS} ms, ` +
+        `or where the app's animation sets the time in both, heavy ≤ ${TARGET_ANIMATED_RATIO}× empty; ` +
+        `no frame over ${TARGET_FRAME_MS[1]} ms at 1×, ${TARGET_FRAME_MS[4]} ms at 4×`,
+    );
     const load = () =>
       loadavg()
         .map((value) => value.toFixed(2))
