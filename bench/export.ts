@@ -5,7 +5,9 @@
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { DataTransferTurn } from '../src/application/services/data_transfer_turn';
 import { ExportService } from '../src/application/services/export_service';
+import { defaultSharedLock } from '../src/infrastructure/back_up/shared_lock';
 import { lookupAppLocalizations } from '../src/common/l10n/lookup';
 import { PathUtils } from '../src/common/utils/path_utils';
 import { ExportDateRange } from '../src/domain/export/export_date_range';
@@ -64,6 +66,7 @@ export async function benchExport(): Promise<void> {
         clock: h.clock,
         texts: () => texts,
         log: { debug: () => undefined },
+        turn: new DataTransferTurn(defaultSharedLock()),
       });
       (globalThis as { gc?: () => void }).gc?.();
       const before = process.memoryUsage().heapUsed;

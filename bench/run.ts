@@ -11,7 +11,8 @@
 // `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
 // `-- sync` (two installations syncing through the in-memory CloudKit, see sync.ts)
 // `-- screens` (the screens of a heavy installation against an empty one, by taps, see screens.ts)
-// or `-- export` (the spreadsheet export of a year and of the whole history, see export.ts)
+// `-- export` (the spreadsheet export of a year and of the whole history, see export.ts)
+// or `-- calendar` (the automatic and manual calendar sync, see calendar.ts)
 // for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
 import { rmSync } from 'node:fs';
@@ -48,6 +49,7 @@ import { benchICloudApply } from './icloud_apply';
 import { benchSync } from './sync';
 import { benchBackup } from './backup';
 import { benchExport } from './export';
+import { benchCalendar } from './calendar';
 import { benchExportInBrowser } from './export_browser';
 import { benchScreens } from './screens';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
@@ -307,6 +309,7 @@ const parts = [
   'sync',
   'backup',
   'export',
+  'calendar',
   'screens',
 ];
 if (part !== undefined && !parts.includes(part)) {
@@ -347,4 +350,5 @@ if (part === undefined || part === 'sync') await benchSync();
 if (part === undefined || part === 'backup') await benchBackup();
 if (part === undefined || part === 'export') await benchExport();
 if (part === undefined || part === 'export') await benchExportInBrowser();
+if (part === undefined || part === 'calendar') await benchCalendar();
 if (part === undefined || part === 'screens') await benchScreens();

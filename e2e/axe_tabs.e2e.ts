@@ -207,6 +207,37 @@ const screens: Screen[] = [
     open: (page) => waitShown(page.locator('button[data-entry]')),
   },
   {
+    name: 'backup screen with a stored backup',
+    tab: 'tabProfile',
+    open: async (page, t) => {
+      await page.getByRole('button', { name: new RegExp(t.profileBackup) }).tap();
+      const screen = page.getByTestId('backup-screen');
+      await screen.getByTestId('backup-export').tap();
+      await screen.getByTestId('backup-file').waitFor();
+      await screen.getByTestId('backup-outcome').waitFor();
+    },
+  },
+  {
+    name: 'export screen with an exported file',
+    tab: 'tabStatistics',
+    open: async (page, t) => {
+      // The time line's share sheet offers the spreadsheet to a signed-in user.
+      await page.evaluate(() =>
+        localStorage.setItem(
+          'CapacitorStorage.userInfo',
+          JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
+        ),
+      );
+      await page.reload();
+      await bar(page, t.tabStatistics).tap();
+      await page.getByTestId('time-line-share').tap();
+      await page.getByRole('button', { name: t.timeLineShareExcel }).tap();
+      const screen = page.getByTestId('export-screen');
+      await screen.getByTestId('export-button').tap();
+      await screen.getByTestId('export-file').waitFor();
+    },
+  },
+  {
     name: 'sprint today',
     tab: 'tabSprint',
     open: (page) => waitShown(page.getByTestId('today-screen')),
@@ -225,6 +256,8 @@ const screens: Screen[] = [
     open: async (page, t) => {
       await topTab(page, t.topTabSprintBoard).tap();
       await waitShown(page.getByTestId('sprint-screen'));
+      // The board's header fades in once its load is over, after the spinner has gone.
+      await waitShown(page.getByTestId('sprint-time-info'));
     },
   },
   {

@@ -25,11 +25,19 @@ async function openPhotos(browser: Browser, colorScheme: 'light' | 'dark' = 'lig
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose photos' }).tap();
   await (await chooser).setFiles(files);
+  // A photo flies only out of a cell that has drawn it: a canvas can be there before its decode.
   for (const n of [1, 2, 3]) {
     await page
       .getByRole('button', { name: `Photo ${n} of 3` })
       .locator('canvas')
-      .waitFor();
+      .last()
+      .evaluate(
+        (canvas: HTMLCanvasElement) =>
+          new Promise<void>((resolve) => {
+            const drawn = () => (canvas.width > 0 ? resolve() : requestAnimationFrame(drawn));
+            drawn();
+          }),
+      );
   }
   return page;
 }

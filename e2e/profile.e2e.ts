@@ -64,6 +64,7 @@ describe('the profile tab', () => {
         '⚙\ufe0f Function Settings',
         ['Tag management', 'Interference Prevention', 'Floating Window'],
       ],
+      ['🗂\ufe0f Data Management', ['Backup']],
       ['🎨 Personalization', ['Appearance', 'Language', 'Bottom Navigation Bar']],
       ['❤\ufe0f User Support', ['Comment', 'Version Update']],
     ]);
@@ -146,6 +147,7 @@ describe('the profile tab', () => {
     expect(await menuOf(page)).toEqual([
       ['🚀 快速入門', ['使用說明卡片', '經驗分享']],
       ['⚙\ufe0f 功能設置', ['標籤管理', '防干擾', '懸浮窗']],
+      ['🗂\ufe0f 數據管理', ['備份']],
       ['🎨 個性化', ['外觀', '語言', '底部導航欄']],
       ['❤\ufe0f 用戶支持', ['鼓勵一下', '版本更新']],
     ]);

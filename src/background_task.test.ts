@@ -22,7 +22,8 @@ import { InMemoryPortRegistry } from './platform/ports/in_memory_port_registry';
 import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';
 import { InMemoryWorkScheduler } from './platform/work_scheduler/in_memory_work_scheduler';
 import { LocaleLogic } from './presentation/logic/locale_logic';
-import { SettingsLogic } from './application/logic/settings_logic';
+import { SETTINGS_KEY, SettingsLogic } from './application/logic/settings_logic';
+import { InMemoryPhoneCalendarStore } from './platform/calendar/in_memory_phone_calendar_store';
 
 const quick = (id: string, title: string, consumingTime: number, tagIds = '-3') => ({
   id,
@@ -65,11 +66,22 @@ class LingerTimers implements Timers {
  * The app and the background context of one installation: the same folder of database files,
  * preferences, widget bridge and port registry, each with its own container.
  */
-async function installation(clock?: Clock) {
+async function installation(
+  clock?: Clock,
+  phone: { calendar?: InMemoryPhoneCalendarStore; settings?: Record<string, unknown> } = {},
+) {
   const root = mkdtempSync(join(tmpdir(), 'orlune-widgets-'));
   const ports = new InMemoryPortRegistry();
   const bridge = new InMemoryHomeWidgetBridge();
-  const app: TestPlatform = { ...createTestPlatform(root), ports, homeWidgetBridge: bridge };
+  const preferences: Record<string, string> = phone.settings
+    ? { [SETTINGS_KEY]: JSON.stringify(phone.settings) }
+    : {};
+  const app: TestPlatform = {
+    ...createTestPlatform(root, { preferences }),
+    ports,
+    homeWidgetBridge: bridge,
+    phoneCalendar: phone.calendar,
+  };
   if (clock) app.clock = clock;
   const timers = new LingerTimers();
   const background: TestPlatform = {
@@ -81,6 +93,7 @@ async function installation(clock?: Clock) {
     timers,
     // The background context schedules its own follow-up tasks (the app-limit task).
     workScheduler: new InMemoryWorkScheduler(),
+    phoneCalendar: phone.calendar,
   };
   await background.workScheduler.initialize();
   const c = configureDependencies(app);
@@ -222,6 +235,27 @@ describe('widget taps run in the background context against the same database fi
     expect(await runWaiting()).toEqual([expect.objectContaining({ ok: true })]);
     expect(bridge.json('EventTimerHomeWidget')).toMatchObject({ id: '-1', title: '' });
     await vi.waitFor(async () => expect(await c.get(RecordService).getCurrentEvent()).toBeNull());
+  });
+
+  it('writes an event the task finishes into the calendar before the task ends', async () => {
+    const calendar = new InMemoryPhoneCalendarStore().addCalendar({ id: 'X' });
+    const calendarSyncPreference = {
+      isAutoSyncEnabled: true,
+      defaultCalendar: null,
+      calendarTags: {},
+      multiTagSyncMode: 'first',
+    };
+    const { bridge, runWaiting } = await installation(undefined, {
+      calendar,
+      settings: { calendarSyncPreference },
+    });
+    const tap = (o: string) => bridge.tap(`orlune://eventtimer?operation=${o}&eventName=Run`);
+    await tap('startTimer&sameNameOptions=newStart');
+    await runWaiting();
+    expect(calendar.entriesOf('X')).toEqual([]);
+    await tap('startTimer&sameNameOptions=stopTiming');
+    expect(await runWaiting()).toEqual([expect.objectContaining({ ok: true })]);
+    expect(calendar.entriesOf('X').map((e) => e.title)).toEqual(['Run']);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import { BackupAggregateRoot } from './domain/back_up/backup_aggregate_root';
+import { AutoSyncCalendarEvent } from './domain/calendar/auto_sync_calendar_event';
+import { CalendarService } from './domain/calendar/calendar_service';
 import {
   runBackgroundTask,
   type BackgroundTaskContext,
@@ -24,13 +26,18 @@ export function backgroundTaskFunction(platform: PlatformServices): TaskFunction
     const c = configureDependencies(platform);
     await c.get(SettingsLogic).load();
     await c.get(LocaleLogic).load();
+    // Before the task's writes, so that the calendar hears of the events they finish.
+    c.get(CalendarService).registerListener();
     const widgets = await c.get(T.HomeWidgetsToken)();
     return {
       entities: widgets.entities,
       lookups: widgetInputLookups(c.get(T.WidgetQuickEventsToken), c.get(T.SprintBoardSourceToken)),
       executeAPPLimit: () => c.get(T.AppLimitServiceToken).executeAPPLimit(),
       setAppGroupId: (groupId) => c.get(T.HomeWidgetBridgeToken).setAppGroupId(groupId),
-      whenIdle: () => c.get(BackupAggregateRoot).whenIdle(),
+      whenIdle: async () => {
+        await c.get(AutoSyncCalendarEvent).whenIdle();
+        await c.get(BackupAggregateRoot).whenIdle();
+      },
       trySendMessageToAll: (taskName, inputData) =>
         c.get(IsolateMessageManager).trySendMessageToAll(taskName, inputData),
     };

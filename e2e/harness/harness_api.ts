@@ -259,8 +259,26 @@ export interface TimedPass {
   frames: number;
 }
 
+/** The whole app of the page's origin, for its local backup and restore. */
+export interface BackupHarness {
+  open(): Promise<void>;
+  recordEvent(id: string, title: string, fromTimestamp: number): Promise<void>;
+  removeEvent(id: string): Promise<void>;
+  /** Every event row, live or removed, by id. */
+  events(): Promise<{ id: string; title: string; isActive: number }[]>;
+  /** The archive's path in the origin's file system and its size. */
+  backup(): Promise<{ archive: string; bytes: number }>;
+  restore(archive: string): Promise<void>;
+  /** Folders a restore works in that are still in the documents folder. */
+  leftovers(): Promise<string[]>;
+  tables(): Promise<string[]>;
+}
+
 declare global {
   interface Window {
+    /** Loads the app's modules and sets `backupHarness`. */
+    loadBackupHarness?: () => Promise<void>;
+    backupHarness?: BackupHarness;
     /** Loads the app's modules and sets `syncHarness`. */
     loadSyncHarness?: () => Promise<void>;
     syncHarness?: SyncHarness;

@@ -38,9 +38,11 @@ async function runConformance(): Promise<CaseResult[]> {
       paths.push(path);
       return path;
     };
+    // Copies go to the origin's file system beside the pool, where the page's file store keeps files.
+    const newFilePath = (name: string): string => `${prefix}-copies/${name}.db`;
     let error: string | null = null;
     try {
-      await testCase.run({ driver, newPath });
+      await testCase.run({ driver, newPath, newFilePath });
     } catch (caught) {
       error = describeError(caught);
     }
@@ -200,5 +202,9 @@ window.benchHarness = benchHarness(driver);
 window.loadSyncHarness = async () => {
   const { syncHarness } = await import('./sync_installation');
   window.syncHarness ??= syncHarness(driver);
+};
+window.loadBackupHarness = async () => {
+  const { backupHarness } = await import('./backup_installation');
+  window.backupHarness ??= backupHarness(driver);
 };
 document.getElementById('status')!.textContent = 'ready';

@@ -1,7 +1,5 @@
 import { BackupAggregateRoot } from '../domain/back_up/backup_aggregate_root';
 import { BackupService } from '../domain/back_up/backup_service';
-import { AutoSyncCalendarEvent } from '../domain/calendar/auto_sync_calendar_event';
-import { CalendarService } from '../domain/calendar/calendar_service';
 import { BackupRepository, CREATED_CODE_KEY } from '../infrastructure/back_up/backup_repository';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
@@ -57,14 +55,8 @@ import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { log } from './registration_helpers';
 
-/** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */
+/** Cloud sync: the journal every decorator writes to, the upload and the download. */
 export function registerCloudSync(c: AppContainer, kind: PlatformKind): void {
-  c.register(
-    CalendarService,
-    'eager',
-    (r) => new CalendarService(() => r.get(AutoSyncCalendarEvent)),
-  );
-  c.register(AutoSyncCalendarEvent, 'eager', (r) => new AutoSyncCalendarEvent(log(r)));
   c.register(
     BackupRepository,
     'lazy',

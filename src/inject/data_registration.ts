@@ -8,9 +8,12 @@ import { WillAddMultimediaCache } from '../application/viewmodel/event_detail/wi
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { openTableFiles, registerLocalDatabase } from './local_database_registration';
+import { registerCalendarSync } from './calendar_registration';
+import { CalendarService } from '../domain/calendar/calendar_service';
 import { registerCloudSync } from './cloud_sync_registration';
 import { registerFileMgmt } from './file_registration';
 import { registerExport } from './export_registration';
+import { registerBackupScreen } from './backup_registration';
 import { registerScrumStorage } from './scrum_storage_registration';
 import { registerScrum } from './scrum_registration';
 import { registerTaskPoolViews } from './task_pool_registration';
@@ -102,6 +105,7 @@ function registerHomeWidgets(c: AppContainer): void {
 export function registerData(c: AppContainer, platform: PlatformServices): void {
   registerLocalDatabase(c);
   registerFileMgmt(c, platform);
+  registerCalendarSync(c, platform);
   registerCloudSync(c, platform.kind ?? 'browser');
   registerScrumStorage(c);
   registerScrum(c);
@@ -156,6 +160,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerFocus(c);
   registerProfile(c, platform);
   registerExport(c, platform);
+  registerBackupScreen(c);
   registerTabRelay(c);
 }
 
@@ -175,5 +180,6 @@ export function startupSteps(r: Resolver) {
     clearRecords: () => clearRecords(r),
     startTabRelay: () => Promise.resolve(r.get(TabChangeRelay).start()),
     openTableFiles: () => openTableFiles(r),
+    registerCalendarListener: () => r.get(CalendarService).registerListener(),
   };
 }

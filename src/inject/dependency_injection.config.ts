@@ -99,6 +99,7 @@ function registerAppFrame(
         async () => (await steps(r)).startTodoHandlers(),
         async () => (await steps(r)).startTabRelay(),
         async () => (await steps(r)).openICloud(),
+        async () => (await steps(r)).registerCalendarListener(),
       ),
   );
   c.register(

@@ -1,3 +1,4 @@
+import { DataTransferTurn } from '../application/services/data_transfer_turn';
 import { ExportService } from '../application/services/export_service';
 import type { ExportViewModel } from '../application/viewmodel/export/export_view_model';
 import { PathUtils } from '../common/utils/path_utils';
@@ -26,6 +27,7 @@ export function registerExport(c: AppContainer, platform: PlatformServices): voi
         clock: r.get(T.ClockToken),
         texts: () => r.get(LocaleLogic).current,
         log: log(r),
+        turn: r.get(DataTransferTurn),
       }),
   );
   c.registerDeferred<typeof ExportViewModel>(

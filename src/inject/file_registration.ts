@@ -1,5 +1,7 @@
+import { DataTransferTurn } from '../application/services/data_transfer_turn';
 import { PathUtils } from '../common/utils/path_utils';
 import type { IFileService } from '../domain/back_up/i_file_service';
+import { defaultSharedLock } from '../infrastructure/back_up/shared_lock';
 import { archiveConfigFromBuild } from '../infrastructure/common/service_config';
 import { FileService } from '../infrastructure/file_mgmt/file_service';
 import { unavailableFilePicker } from '../platform/files/file_picker';
@@ -23,6 +25,8 @@ export function registerFileMgmt(c: AppContainer, platform: PlatformServices): v
         sharer: platform.fileSharer ?? unavailableFileSharer,
       }),
   );
+  // Across the tabs of a browser too: each tab's restore replaces the same files.
+  c.register(DataTransferTurn, 'lazy', () => new DataTransferTurn(defaultSharedLock()));
 }
 
 /** The file service of a container. */

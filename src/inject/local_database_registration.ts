@@ -91,7 +91,12 @@ export function registerLocalDatabase(c: AppContainer): void {
     RestoreRollback,
     'lazy',
     (r) =>
-      new RestoreRollback(r.get(T.FileStoreToken), r.get(T.FileServiceToken), r.get(PathUtils)),
+      new RestoreRollback(
+        r.get(T.FileStoreToken),
+        r.get(T.FileServiceToken),
+        r.get(PathUtils),
+        r.get(T.SqliteDriverToken),
+      ),
   );
   c.register(WriteUnits, 'lazy', (r) => {
     const files = r.get(T.FileStoreToken);

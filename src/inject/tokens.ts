@@ -1,3 +1,4 @@
+import type { ICalendarSyncRepository } from '../domain/calendar/calendar_sync_repository';
 import type { IFileService } from '../domain/back_up/i_file_service';
 import type { EventTitleSuggestionSource } from '../domain/record/event_title_suggestions';
 import type { IImageService } from '../application/services/image_service_port';
@@ -187,3 +188,5 @@ export const TodoRefreshToken = token<RefreshSignal>('TodoRefresh');
 
 /** Folders, plain file operations and backup archives: the one service that touches them. */
 export const FileServiceToken = token<IFileService>('FileService');
+export const CalendarSyncRepositoryToken =
+  token<ICalendarSyncRepository>('ICalendarSyncRepository');

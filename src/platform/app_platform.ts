@@ -8,6 +8,7 @@ import { BrowserPermissions } from './permissions/browser_permissions';
 import { BroadcastPortRegistry } from './ports/broadcast_port_registry';
 import { platformDebugConsole } from './console/debug_console';
 import { OpfsFileStore } from './files/web/opfs_file_store';
+import { BrowserFilePicker } from './files/web/browser_file_picker';
 import { BrowserCamera } from './camera/browser_camera';
 import { BrowserShareGallery } from './share/browser_share_gallery';
 import { GalleryFileSharer } from './share/gallery_file_sharer';
@@ -39,9 +40,11 @@ export interface AppPlatform extends PlatformServices {
 
 /** A browser's adapters of the facilities that differ on a phone. */
 function browserAdapters(): ShellAdapters {
+  const files = new OpfsFileStore();
   return {
     sqlite: new WebSqliteDriver(),
-    files: new OpfsFileStore(),
+    files,
+    filePicker: new BrowserFilePicker(files),
     channels: browserMethodChannels(),
     lifecycle: new BrowserAppLifecycle(),
     androidRelease: browserAndroidRelease,

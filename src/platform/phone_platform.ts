@@ -1,8 +1,13 @@
 import { Capacitor } from '@capacitor/core';
+import {
+  CapacitorPhoneCalendarStore,
+  capacitorSystemSettings,
+} from './calendar/capacitor_phone_calendar_store';
 import { CapacitorCamera } from './camera/capacitor_camera';
 import { CapacitorMethodChannels } from './channel/capacitor_method_channels';
 import { capacitorAndroidRelease } from './device/capacitor_android_release';
 import { CapacitorFileStore } from './files/capacitor/capacitor_file_store';
+import { CapacitorFilePicker } from './files/capacitor/capacitor_file_picker';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { CapacitorLocalNotifications } from './notifications/capacitor_local_notifications';
 import { UnavailableOverlayWindow } from './overlay_window/unavailable_overlay_window';
@@ -20,9 +25,12 @@ import { CapacitorShareGallery } from './share/capacitor_share_gallery';
  */
 export function phoneAdapters(): ShellAdapters {
   const channels = new CapacitorMethodChannels();
+  const kind = platformKindOf(Capacitor.getPlatform());
+  const files = new CapacitorFileStore();
   return {
     sqlite: new CapacitorSqliteDriver(),
-    files: new CapacitorFileStore(),
+    files,
+    filePicker: new CapacitorFilePicker(files),
     channels,
     lifecycle: new CapacitorAppLifecycle(),
     androidRelease: capacitorAndroidRelease(),
@@ -33,7 +41,9 @@ export function phoneAdapters(): ShellAdapters {
     notifications: new CapacitorLocalNotifications(),
     screenTimeKit: new MethodChannelScreenTimeKit(channels),
     login: capacitorLoginSdks(),
-    kind: platformKindOf(Capacitor.getPlatform()),
+    kind,
+    phoneCalendar: new CapacitorPhoneCalendarStore(kind === 'iphone' ? 'ios' : 'android'),
+    systemSettings: capacitorSystemSettings,
     storeReview: new CapacitorStoreReview(),
   };
 }

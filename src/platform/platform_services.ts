@@ -1,3 +1,4 @@
+import type { PhoneCalendarStore, SystemSettings } from './calendar/phone_calendar_store';
 import type { PlatformKind } from './device/platform_kind';
 import type { StoreReview } from './store_review/store_review';
 import type { OverlayWindowFacility, OverlayWindowSide } from './overlay_window/overlay_window';
@@ -90,6 +91,10 @@ export interface PlatformServices {
   storeReview?: StoreReview;
   /** The other tabs of this installation; none where one process runs it all (a phone). */
   tabSignals?: TabSignals;
+  /** The phone's calendar store; "unavailable" where not given (a browser). */
+  phoneCalendar?: PhoneCalendarStore;
+  /** The app's page in the system settings; opening it fails where not given. */
+  systemSettings?: SystemSettings;
 }
 
 /** The facilities whose adapter depends on whether the phone shell or a browser runs the app. */
@@ -97,6 +102,7 @@ export type ShellAdapters = Pick<
   PlatformServices,
   | 'sqlite'
   | 'files'
+  | 'filePicker'
   | 'channels'
   | 'lifecycle'
   | 'androidRelease'
@@ -109,4 +115,6 @@ export type ShellAdapters = Pick<
   | 'kind'
   | 'storeReview'
   | 'tabSignals'
+  | 'phoneCalendar'
+  | 'systemSettings'
 >;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RRule } from 'rrule';
 import { useTexts } from '../../../src/presentation/core/texts';
-import { PhoneCalendar } from '../../../src/application/logic/data/calendar_sync_preference_data';
+import { PhoneCalendar } from '../../../src/domain/calendar/phone_calendar';
 import { AppLocalizationsRruleAdapter } from '../../../src/presentation/UI/common/form/config/app_localizations_rrule_adapter';
 import { CalendarElementData } from '../../../src/presentation/UI/common/form/config/calendar_element_data';
 import {

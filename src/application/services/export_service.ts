@@ -13,6 +13,7 @@ import {
 import type { ISpreadsheetWriter } from '../../domain/export/spreadsheet_port';
 import type { ChartEventColumn } from '../../domain/statistics/statistics_repository';
 import type { ChartEvent } from '../../domain/statistics/value/chart_event';
+import type { DataTransferTurn } from './data_transfer_turn';
 import type { StatisticsService } from './statistics_service';
 
 export interface ExportServiceDeps {
@@ -27,6 +28,8 @@ export interface ExportServiceDeps {
   /** The text table current when the export runs. */
   readonly texts: () => AppLocalizations;
   readonly log: DebugLog;
+  /** The one turn of backup, restore, import and export. */
+  readonly turn: DataTransferTurn;
 }
 
 /** What the sheet does not show, left out of the read. */
@@ -74,8 +77,15 @@ export class ExportService {
     });
   }
 
-  /** Writes the sheet of the range into the export folder; the path of the written file. */
-  async exportRange(range: ExportDateRange): Promise<string> {
+  /**
+   * Writes the sheet of the range into the export folder once no other transfer runs; the path
+   * of the written file.
+   */
+  exportRange(range: ExportDateRange): Promise<string> {
+    return this.deps.turn.run(() => this.writeRange(range));
+  }
+
+  private async writeRange(range: ExportDateRange): Promise<string> {
     const [events, tags] = await Promise.all([
       this.selectRecordEvents(range),
       this.deps.category().queryAllTags(),

@@ -675,6 +675,16 @@ export abstract class AppLocalizations {
   abstract readonly exportToExcel: string;
   abstract readonly exportHistoricalDocuments: string;
   abstract readonly exportDelete: string;
+  abstract readonly backupExport: string;
+  abstract readonly backupImport: string;
+  abstract readonly backupHistoricalDocuments: string;
+  abstract readonly backupRestore: string;
+  abstract readonly backupDelete: string;
+  abstract readonly backupDeleteBackup: string;
+  abstract readonly backupCancel: string;
+  abstract readonly backupSuccess: string;
+  abstract readonly backupFail: string;
+  abstract readonly backupTransferReminder: string;
   abstract readonly timeLineShareImage: string;
   abstract readonly timeLineKindMenu: string;
   abstract readonly timeLineRecordStretch: string;

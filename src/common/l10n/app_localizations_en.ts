@@ -651,6 +651,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly exportToExcel = 'Export to Excel';
   readonly exportHistoricalDocuments = 'Historical documents';
   readonly exportDelete = 'Delete';
+  readonly backupExport = 'Export';
+  readonly backupImport = 'Import';
+  readonly backupHistoricalDocuments = 'Historical documents';
+  readonly backupRestore = 'Restore';
+  readonly backupDelete = 'Delete';
+  readonly backupDeleteBackup = 'Delete backup';
+  readonly backupCancel = 'Cancel';
+  readonly backupSuccess = 'success';
+  readonly backupFail = 'fail';
+  readonly backupTransferReminder = 'Remember to timely transfer backup data outside of the app.';
   readonly timeLineShareImage = 'Image';
   readonly timeLineKindMenu = 'Switch view';
   readonly timeLineRecordStretch = 'Record the unrecorded time';

@@ -628,6 +628,16 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly exportToExcel: string = '导出 Excel';
   readonly exportHistoricalDocuments: string = '历史文件';
   readonly exportDelete: string = '删除';
+  readonly backupExport: string = '导出';
+  readonly backupImport: string = '导入';
+  readonly backupHistoricalDocuments: string = '历史文件';
+  readonly backupRestore: string = '恢复';
+  readonly backupDelete: string = '删除';
+  readonly backupDeleteBackup: string = '删除备份';
+  readonly backupCancel: string = '取消';
+  readonly backupSuccess: string = '成功';
+  readonly backupFail: string = '失败';
+  readonly backupTransferReminder: string = '记得及时将备份数据转移到App外';
   readonly timeLineShareImage: string = '图片';
   readonly timeLineKindMenu: string = '切换视图';
   readonly timeLineRecordStretch: string = '记录未记录的时间';
@@ -1610,6 +1620,14 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly exportToExcel = '導出 Excel';
   override readonly exportHistoricalDocuments = '歷史文件';
   override readonly exportDelete = '刪除';
+  override readonly backupExport = '導出';
+  override readonly backupImport = '導入';
+  override readonly backupHistoricalDocuments = '歷史文件';
+  override readonly backupRestore = '恢復';
+  override readonly backupDelete = '刪除';
+  override readonly backupDeleteBackup = '刪除備份';
+  override readonly backupFail = '失敗';
+  override readonly backupTransferReminder = '記得及時將備份數據轉移到App外';
 
   // The event card of the time line.
   override readonly eventCardTitle = '標題';

@@ -42,8 +42,13 @@ export interface IFileService {
   deleteFile(path: string): Promise<void>;
   /** Opens the share sheet with one file and waits for it; nothing when the view has gone. */
   shareFile(path: string, origin: ShareOrigin): Promise<void>;
-  /** Lets the user pick one file of any type; its path, or null when cancelled. */
+  /**
+   * Lets the user pick one file of any type; the path of the app's own copy of it, or null when
+   * cancelled. The copy stays until `discardPicked`.
+   */
   selectFolder(): Promise<string | null>;
+  /** Removes the copy a pick made; any other path is left alone. */
+  discardPicked(path: string): Promise<void>;
   /** Copies `source` into `destinationParent`, optionally sealing files under scrambled names. */
   copy(source: string, destinationParent: string, options?: CopyOptions): Promise<void>;
   /** Writes "local.j" (when `local` has pairs), then packs the folder into `archiveName` in it. */

@@ -69,8 +69,9 @@ const LOCAL_SUFFIX = '.j';
 const LOCAL_MAX_BYTES = 64 * 1024;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const ATTACHED = 'orlune_restore';
-const SNAPSHOT = 'orlune_snapshot';
 const ROLLBACK = 'rollback';
+/** Where the tables of an archive and of the rollback copy are opened by the SQLite driver. */
+const IMPORTED = 'restore_import';
 
 /** An identifier of the app's own schema, quoted for a statement. */
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
@@ -101,6 +102,7 @@ export class RestoreRollback {
     private readonly files: FileStore,
     private readonly fileService: IFileService,
     private readonly paths: PathUtils,
+    private readonly driver: SqliteDriver,
   ) {}
 
   private startUp: Promise<void> | null = null;
@@ -144,10 +146,11 @@ export class RestoreRollback {
       const data = await this.paths.localDataPath();
       for (const name of await this.files.list(folder)) {
         if (!name.endsWith('.db')) continue;
-        const live = this.files.join(data, name);
-        // A log left beside the file belongs to the restored rows: it must not reach the copy.
-        for (const suffix of ['-wal', '-shm', '']) await this.files.remove(live + suffix);
-        await copyBytes(this.files, this.files.join(folder, name), live);
+        // The driver removes any log left beside the live file: it belongs to the restored rows.
+        await this.driver.importDatabase(
+          this.files.join(folder, name),
+          this.files.join(data, name),
+        );
       }
       const liveMedia = await this.paths.multimediaFolderPath();
       if (media === 'absent') await this.files.remove(liveMedia);
@@ -159,17 +162,6 @@ export class RestoreRollback {
       }
     }
     await this.discard();
-  }
-}
-
-async function copyBytes(files: FileStore, from: string, to: string): Promise<void> {
-  const writer = await files.openWriter(to);
-  try {
-    for await (const chunk of files.readChunks(from, 1 << 20)) await writer.write(chunk);
-    await writer.close();
-  } catch (error) {
-    await writer.abort();
-    throw error;
   }
 }
 
@@ -240,37 +232,34 @@ export class LocalBackupEntity implements LocalBackupStore {
   }
 
   /**
-   * A consistent copy of the live table alone, at the live file's schema version: one read of
-   * its rows into a new file inside a transaction, while writes to the live file wait. Derived
-   * indexes, their triggers and every other table stay out of the archive.
+   * A consistent copy of the live table alone, at the live file's schema version, taken by the
+   * driver while writes to the live file wait. Derived indexes, their triggers and every other
+   * table stay out of the archive.
    */
   private async snapshotTable(table: LocalBackupTable, target: string): Promise<void> {
     const live = await this.deps.tables[table].db.database();
-    const [schema] = await live.rawQuery(
-      "SELECT sql FROM main.sqlite_master WHERE type = 'table' AND name = ?",
-      [table],
-    );
-    const create = typeof schema?.['sql'] === 'string' ? schema['sql'] : '';
-    const head = /^\s*CREATE\s+TABLE\s+("?)[A-Za-z_][A-Za-z0-9_]*\1\s*\(/i.exec(create);
-    if (!head) throw new Error(`${table}: no table to back up`);
-    const columns = (await live.rawQuery(`PRAGMA main.table_info(${quoted(table)})`))
-      .map((row) => quoted(String(row['name'])))
-      .join(', ');
-    const version = await live.getVersion();
-    await live.execute(`ATTACH DATABASE ? AS ${SNAPSHOT}`, [target]);
-    try {
-      await live.transaction(async (txn) => {
-        await txn.execute(
-          `CREATE TABLE ${SNAPSHOT}.${quoted(table)} (${create.slice(head[0].length)}`,
-        );
-        await txn.execute(
-          `INSERT INTO ${SNAPSHOT}.${quoted(table)} (${columns}) ` +
-            `SELECT ${columns} FROM main.${quoted(table)}`,
-        );
-        await txn.execute(`PRAGMA ${SNAPSHOT}.user_version = ${Number(version)}`);
-      });
-    } finally {
-      await live.execute(`DETACH DATABASE ${SNAPSHOT}`);
+    await this.deps.driver.copyDatabase(live.path, target, { table });
+  }
+
+  /** The file `source` of the file store, put where the driver opens it as `table` of `kind`. */
+  private async imported(table: LocalBackupTable, kind: string, source: string): Promise<string> {
+    const base = await this.deps.paths.localBasePath();
+    const path = this.files.join(base, IMPORTED, kind, `${table}.db`);
+    await this.deps.driver.importDatabase(source, path);
+    return path;
+  }
+
+  private async removeImported(plan: readonly PlannedTable[]): Promise<void> {
+    for (const step of plan) await this.deps.driver.deleteDatabase(step.path);
+    for (const step of plan) {
+      await this.deps.driver.deleteDatabase(
+        this.files.join(
+          await this.deps.paths.localBasePath(),
+          IMPORTED,
+          ROLLBACK,
+          `${step.table}.db`,
+        ),
+      );
     }
   }
 
@@ -281,6 +270,7 @@ export class LocalBackupEntity implements LocalBackupStore {
   private async restoreArchive(path: string): Promise<void> {
     if (!lastSegment(path).endsWith('.zip')) return;
     const staging = await this.deps.fileService.newStagingFolder();
+    const plan: PlannedTable[] = [];
     try {
       await this.deps.fileService.unpack(staging, SEALED, path);
       if (!(await this.isFolder(staging))) return;
@@ -288,7 +278,7 @@ export class LocalBackupEntity implements LocalBackupStore {
       const tableFolder = v2 ? this.files.join(staging, DATA) : staging;
       // Everything is read and checked before the first live write.
       const code = await this.readCreatedCode(staging);
-      const plan = await this.checkTables(tableFolder);
+      await this.checkTables(tableFolder, plan);
       const media = this.files.join(staging, MULTIMEDIA);
       const withMedia = v2 && (await this.isFolder(media));
       const rollback = this.deps.rollback;
@@ -331,6 +321,7 @@ export class LocalBackupEntity implements LocalBackupStore {
       }
       this.deps.log.info('恢复完成');
     } finally {
+      await this.removeImported(plan);
       await this.files.remove(staging);
     }
   }
@@ -369,14 +360,14 @@ export class LocalBackupEntity implements LocalBackupStore {
   }
 
   /** The archive's known table files, each checked and upgraded; a bad one refuses it all. */
-  private async checkTables(folder: string): Promise<PlannedTable[]> {
+  private async checkTables(folder: string, plan: PlannedTable[]): Promise<void> {
     const names = new Set(await this.deps.fileService.subNameListOfFolder(folder, FileType.file));
-    const plan: PlannedTable[] = [];
     for (const table of LocalBackupTable) {
       const file = `${table}.db`;
       if (!names.has(file)) continue;
-      const path = this.files.join(folder, file);
       const source = this.deps.tables[table];
+      const path = await this.imported(table, DATA, this.files.join(folder, file));
+      plan.push({ table, source, path });
       try {
         const stored = await this.checkTableFile(table, path, source.db.schemaVersion);
         // Older files take this release's upgrade steps before their rows are read; a current
@@ -389,9 +380,7 @@ export class LocalBackupEntity implements LocalBackupStore {
         if (error instanceof BackupRejectedError) throw error;
         throw new BackupRejectedError(`${table}: unreadable file`, { cause: error });
       }
-      plan.push({ table, source, path });
     }
-    return plan;
   }
 
   /** Checks a table file of the archive; its schema version. */
@@ -436,7 +425,7 @@ export class LocalBackupEntity implements LocalBackupStore {
     for (const step of plan) {
       const target = this.files.join(folder, `${step.table}.db`);
       const live = await step.source.db.database();
-      await live.execute('VACUUM INTO ?', [target]);
+      await this.deps.driver.copyDatabase(live.path, target);
       tables.set(step.table, target);
     }
     let media: string | null = null;
@@ -455,7 +444,10 @@ export class LocalBackupEntity implements LocalBackupStore {
     touched: readonly PlannedTable[],
     withMedia: boolean,
   ): Promise<void> {
-    for (const step of touched) await this.replaceTable(step.table, kept.tables.get(step.table)!);
+    for (const step of touched) {
+      const path = await this.imported(step.table, ROLLBACK, kept.tables.get(step.table)!);
+      await this.replaceTable(step.table, path);
+    }
     if (!withMedia) return;
     if (kept.media !== null) await this.replaceMedia(kept.media);
     else await this.files.remove(await this.deps.paths.multimediaFolderPath());
@@ -472,7 +464,9 @@ export class LocalBackupEntity implements LocalBackupStore {
         String(row['name']),
       );
     const liveColumns = await columnsOf('main');
-    await live.execute(`ATTACH DATABASE ? AS ${ATTACHED}`, [path]);
+    await live.execute(`ATTACH DATABASE ? AS ${ATTACHED}`, [
+      await this.deps.driver.attachName(path),
+    ]);
     try {
       const stagedColumns = new Set(await columnsOf(ATTACHED));
       const columns = liveColumns

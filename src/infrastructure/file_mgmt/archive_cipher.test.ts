@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ArchiveDecrypter, ArchiveEncrypter, importArchiveKey } from './archive_cipher';
+import {
+  ArchiveDecrypter,
+  ArchiveEncrypter,
+  importArchiveKey,
+  ownArchiveKey,
+  type ArchiveKey,
+} from './archive_cipher';
 import { ArchiveEntryNames, safeEntrySegments } from './archive_entry_name';
 import { archiveEntryNameTable } from '../common/service_config';
 
@@ -25,7 +31,19 @@ async function run(
   return Uint8Array.from(out);
 }
 
-describe('archive cipher in pieces', () => {
+const KEYS: [string, (key: string) => Promise<ArchiveKey>][] = [
+  ['Web Crypto', importArchiveKey],
+  // What a browser without 192-bit AES seals with.
+  ['plain code', (key) => Promise.resolve(ownArchiveKey(new TextEncoder().encode(key)))],
+];
+
+const webCryptoKey = (key: Uint8Array) =>
+  crypto.subtle.importKey('raw', key as Uint8Array<ArrayBuffer>, 'AES-CBC', false, [
+    'encrypt',
+    'decrypt',
+  ]);
+
+describe.each(KEYS)('archive cipher in pieces through %s', (_name, importKey) => {
   it.each([
     [0, []],
     [1, []],
@@ -35,12 +53,13 @@ describe('archive cipher in pieces', () => {
     [100, [7, 16, 33]],
     [4096, [4095]],
   ])('equals one AES-192-CBC call for %i bytes split at %j', async (length, pieces) => {
-    const key = await importArchiveKey(KEY);
+    const key = await importKey(KEY);
     const iv = bytes(16).reverse();
     const plain = bytes(length);
     const sealed = await run(new ArchiveEncrypter(key, iv), plain, pieces);
+    const reference = await webCryptoKey(new TextEncoder().encode(KEY));
     const oneCall = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, plain),
+      await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, reference, plain),
     );
     expect(sealed.length).toBe(16 + (Math.floor(length / 16) + 1) * 16);
     expect([...sealed]).toEqual([...iv, ...oneCall]);
@@ -59,7 +78,7 @@ describe('archive cipher in pieces', () => {
     expect((raw.algorithm as AesKeyAlgorithm).length).toBe(192);
     const iv = new Uint8Array(16);
     const plain = bytes(40);
-    const sealed = await run(new ArchiveEncrypter(await importArchiveKey(KEY), iv), plain, []);
+    const sealed = await run(new ArchiveEncrypter(await importKey(KEY), iv), plain, []);
     const direct = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, raw, plain));
     expect([...sealed.subarray(16)]).toEqual([...direct]);
   });
@@ -69,9 +88,36 @@ describe('archive cipher in pieces', () => {
     ['an IV without ciphertext', 16],
     ['not whole blocks', 16 + 20],
   ])('refuses a sealed file %s', async (_case, length) => {
-    const decrypter = new ArchiveDecrypter(await importArchiveKey(KEY));
+    const decrypter = new ArchiveDecrypter(await importKey(KEY));
     await decrypter.update(bytes(length));
     await expect(decrypter.finish()).rejects.toThrow();
+  });
+
+  it('refuses a file sealed under another key', async () => {
+    const sealed = await run(new ArchiveEncrypter(await importKey(KEY)), bytes(100), []);
+    const other = await importKey('AAAAuuNuqgOi7kPnJWzfW_==');
+    await expect(run(new ArchiveDecrypter(other), sealed, [40])).rejects.toThrow();
+  });
+});
+
+describe('AES-CBC in plain code', () => {
+  it.each([16, 24, 32])('seals and opens as Web Crypto does with a %i-byte key', async (size) => {
+    const key = bytes(size + 5).subarray(5);
+    const iv = bytes(16);
+    const reference = await webCryptoKey(key);
+    for (const length of [0, 1, 16, 33, 1000]) {
+      const plain = bytes(length + 3).subarray(3);
+      const expected = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, reference, plain),
+      );
+      const sealed = await ownArchiveKey(key).encrypt(iv, plain);
+      expect([...sealed]).toEqual([...expected]);
+      expect([...(await ownArchiveKey(key).decrypt(iv, expected))]).toEqual([...plain]);
+    }
+  });
+
+  it('refuses a key that is no AES key size', () => {
+    expect(() => ownArchiveKey(bytes(20))).toThrow(/16, 24 or 32/);
   });
 });
 

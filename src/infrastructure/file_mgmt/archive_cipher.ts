@@ -5,6 +5,8 @@
  * middle piece is opened with one forged block appended that decrypts to a full padding block.
  */
 
+import { AesCbc } from './aes_cbc';
+
 const BLOCK = 16;
 const FULL_PADDING = new Uint8Array(BLOCK).fill(BLOCK);
 
@@ -20,24 +22,66 @@ function buffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return bytes as Uint8Array<ArrayBuffer>;
 }
 
-/** The key: the text's UTF-8 bytes as they are (24 bytes give AES-192), without derivation. */
-export function importArchiveKey(key: string): Promise<CryptoKey> {
-  return globalThis.crypto.subtle.importKey(
-    'raw',
-    new TextEncoder().encode(key),
-    { name: 'AES-CBC' },
-    false,
-    ['encrypt', 'decrypt'],
-  );
+/** AES-CBC with PKCS #7 under one key, each call over whole data. */
+export interface ArchiveKey {
+  encrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
+  /** Fails on data that is not whole blocks or whose padding is wrong (a wrong key). */
+  decrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
 }
 
-async function encryptPadded(key: CryptoKey, iv: Uint8Array, data: Uint8Array) {
-  const out = await globalThis.crypto.subtle.encrypt(
-    { name: 'AES-CBC', iv: buffer(iv) },
-    key,
-    buffer(data),
-  );
-  return new Uint8Array(out);
+function webCryptoKey(key: CryptoKey): ArchiveKey {
+  return {
+    encrypt: async (iv, data) =>
+      new Uint8Array(
+        await globalThis.crypto.subtle.encrypt(
+          { name: 'AES-CBC', iv: buffer(iv) },
+          key,
+          buffer(data),
+        ),
+      ),
+    decrypt: async (iv, data) =>
+      new Uint8Array(
+        await globalThis.crypto.subtle.decrypt(
+          { name: 'AES-CBC', iv: buffer(iv) },
+          key,
+          buffer(data),
+        ),
+      ),
+  };
+}
+
+/** The same sealing in plain code, for a Web Crypto that refuses the key's size. */
+export function ownArchiveKey(bytes: Uint8Array): ArchiveKey {
+  const aes = new AesCbc(bytes);
+  return {
+    encrypt: (iv, data) => Promise.resolve().then(() => aes.encrypt(iv, data)),
+    decrypt: (iv, data) => Promise.resolve().then(() => aes.decrypt(iv, data)),
+  };
+}
+
+/**
+ * The key: the text's UTF-8 bytes as they are (24 bytes give AES-192), without derivation. Web
+ * Crypto seals when it takes the key; Chromium's has no 192-bit AES, and then plain code does.
+ */
+export async function importArchiveKey(key: string): Promise<ArchiveKey> {
+  const bytes = new TextEncoder().encode(key);
+  try {
+    const imported = await globalThis.crypto.subtle.importKey(
+      'raw',
+      bytes,
+      { name: 'AES-CBC' },
+      false,
+      ['encrypt', 'decrypt'],
+    );
+    return webCryptoKey(imported);
+  } catch (error) {
+    if (![16, 24, 32].includes(bytes.length)) throw error;
+    return ownArchiveKey(bytes);
+  }
+}
+
+function encryptPadded(key: ArchiveKey, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+  return key.encrypt(iv, data);
 }
 
 /** Seals pieces of a file in order; `finish` gives the last bytes with the padding. */
@@ -47,7 +91,7 @@ export class ArchiveEncrypter {
   private started = false;
 
   constructor(
-    private readonly key: CryptoKey,
+    private readonly key: ArchiveKey,
     iv: Uint8Array = globalThis.crypto.getRandomValues(new Uint8Array(BLOCK)),
   ) {
     this.chain = iv;
@@ -84,7 +128,7 @@ export class ArchiveDecrypter {
   private pending: Uint8Array = new Uint8Array(0);
   private chain: Uint8Array | null = null;
 
-  constructor(private readonly key: CryptoKey) {}
+  constructor(private readonly key: ArchiveKey) {}
 
   async update(sealed: Uint8Array): Promise<Uint8Array> {
     let data = concat(this.pending, sealed);
@@ -114,12 +158,7 @@ export class ArchiveDecrypter {
     return this.decrypt(this.chain, this.pending);
   }
 
-  private async decrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
-    const out = await globalThis.crypto.subtle.decrypt(
-      { name: 'AES-CBC', iv: buffer(iv) },
-      this.key,
-      buffer(data),
-    );
-    return new Uint8Array(out);
+  private decrypt(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+    return this.key.decrypt(iv, data);
   }
 }

@@ -11,7 +11,12 @@ import type { ArchiveConfig } from '../../platform/config/service_config';
 import type { FilePicker } from '../../platform/files/file_picker';
 import type { FileStat, FileStore, FileWriter } from '../../platform/files/file_store';
 import type { FileSharer } from '../../platform/share/file_sharer';
-import { ArchiveDecrypter, ArchiveEncrypter, importArchiveKey } from './archive_cipher';
+import {
+  ArchiveDecrypter,
+  ArchiveEncrypter,
+  importArchiveKey,
+  type ArchiveKey,
+} from './archive_cipher';
 import { ArchiveEntryNames, safeEntrySegments } from './archive_entry_name';
 import { Crc32 } from './crc32';
 import {
@@ -107,7 +112,9 @@ class Spool {
 export class FileService implements IFileService {
   private readonly names: ArchiveEntryNames;
   private readonly limits: UnpackLimits;
-  private key: Promise<CryptoKey> | null = null;
+  private key: Promise<ArchiveKey> | null = null;
+  /** The folder each picked copy was made in, so only those are ever discarded. */
+  private readonly picked = new Map<string, string>();
 
   constructor(private readonly deps: FileServiceDeps) {
     this.names = new ArchiveEntryNames(deps.archive.archiveEntryNameTable);
@@ -118,7 +125,7 @@ export class FileService implements IFileService {
     return this.deps.files;
   }
 
-  private archiveKey(): Promise<CryptoKey> {
+  private archiveKey(): Promise<ArchiveKey> {
     this.key ??= importArchiveKey(this.deps.archive.backupArchiveKey);
     return this.key;
   }
@@ -155,8 +162,30 @@ export class FileService implements IFileService {
     await this.deps.sharer.shareFile(path, origin.rect());
   }
 
-  selectFolder(): Promise<string | null> {
-    return this.deps.picker.pickFile();
+  async selectFolder(): Promise<string | null> {
+    const folder = this.files.join(
+      await this.deps.temporaryFolderPath(),
+      `picked-${this.deps.newId?.() ?? globalThis.crypto.randomUUID()}`,
+    );
+    try {
+      const path = await this.deps.picker.pickFile(folder);
+      if (path !== null) {
+        this.picked.set(path, folder);
+        return path;
+      }
+    } catch (error) {
+      await this.files.remove(folder);
+      throw error;
+    }
+    await this.files.remove(folder);
+    return null;
+  }
+
+  async discardPicked(path: string): Promise<void> {
+    const folder = this.picked.get(path);
+    if (folder === undefined) return;
+    this.picked.delete(path);
+    await this.files.remove(folder);
   }
 
   /** Every entry below `folder`, depth first, names sorted within each folder. */

@@ -6,7 +6,49 @@ import {
   type OpenOptions,
   type SqliteDatabase,
   type SqliteDriver,
+  type SqliteDatabase as Database,
 } from './sqlite_driver';
+
+const COPY = 'orlune_copy';
+
+/** An identifier of the app's own schema, quoted for a statement. */
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+/**
+ * The table alone into the new file `staging`, in one transaction on the live connection: its
+ * CREATE TABLE, its rows and the live file's schema version. Indexes, triggers and every other
+ * table of the file stay out.
+ */
+async function copyTableInto(db: Database, table: string, staging: string): Promise<void> {
+  const [schema] = await db.rawQuery(
+    "SELECT sql FROM main.sqlite_master WHERE type = 'table' AND name = ?",
+    [table],
+  );
+  const create = typeof schema?.['sql'] === 'string' ? schema['sql'] : '';
+  const head = /^\s*CREATE\s+TABLE\s+("?)[A-Za-z_][A-Za-z0-9_]*\1\s*\(/i.exec(create);
+  if (!head) throw new Error(`${db.path} holds no table ${table}`);
+  const columns = (await db.rawQuery(`PRAGMA main.table_info(${quoted(table)})`))
+    .map((row) => quoted(String(row['name'])))
+    .join(', ');
+  await db.execute(`ATTACH DATABASE ? AS ${COPY}`, [staging]);
+  try {
+    // A plain file: the copy is written once and read as bytes, so it needs no log.
+    await db.rawQuery(`PRAGMA ${COPY}.journal_mode = DELETE`);
+    await db.transaction(async (txn) => {
+      const [existing] = await txn.rawQuery(`SELECT count(*) AS n FROM ${COPY}.sqlite_master`);
+      if (Number(existing?.['n'] ?? 0) !== 0) throw new Error(`${staging} is not a new file`);
+      const version = Number((await txn.rawQuery('PRAGMA main.user_version'))[0]?.['user_version']);
+      await txn.execute(`CREATE TABLE ${COPY}.${quoted(table)} (${create.slice(head[0].length)}`);
+      await txn.execute(
+        `INSERT INTO ${COPY}.${quoted(table)} (${columns}) ` +
+          `SELECT ${columns} FROM main.${quoted(table)}`,
+      );
+      await txn.execute(`PRAGMA ${COPY}.user_version = ${version}`);
+    });
+  } finally {
+    await db.execute(`DETACH DATABASE ${COPY}`);
+  }
+}
 
 /**
  * Applies the schema version inside one exclusive transaction: create a new file, upgrade an
@@ -39,6 +81,15 @@ export abstract class ConnectionDriver implements SqliteDriver {
   protected abstract connect(path: string): Promise<SqliteConnection>;
   abstract databaseExists(path: string): Promise<boolean>;
   protected abstract removeFile(path: string): Promise<void>;
+  /**
+   * The file SQLite writes a copy for `target` into: the target itself where SQLite reaches the
+   * file store, else a new file of the driver's own storage that `deliverCopy` moves there.
+   */
+  protected abstract copyStaging(target: string): Promise<string>;
+  protected abstract deliverCopy(staging: string, target: string): Promise<void>;
+  /** Puts the bytes of `source` at `path`; no connection to `path` is open. */
+  protected abstract importFile(source: string, path: string): Promise<void>;
+  abstract attachName(path: string): Promise<string>;
 
   openDatabase(path: string, options?: OpenOptions): Promise<SqliteDatabase> {
     const existing = this.open.get(path);
@@ -77,6 +128,11 @@ export abstract class ConnectionDriver implements SqliteDriver {
     return db;
   }
 
+  /** Whether a connection to the path is open (or opening) and shared. */
+  protected isShared(path: string): boolean {
+    return this.open.has(path);
+  }
+
   async checkpoint(path: string): Promise<void> {
     if (!this.open.has(path) && !(await this.databaseExists(path))) return;
     const db = await this.openDatabase(path);
@@ -87,13 +143,34 @@ export abstract class ConnectionDriver implements SqliteDriver {
     }
   }
 
-  async deleteDatabase(path: string): Promise<void> {
+  async copyDatabase(path: string, target: string, options: { table?: string } = {}) {
+    if (!this.open.has(path) && !(await this.databaseExists(path))) {
+      throw new Error(`No database to copy at ${path}`);
+    }
+    const db = await this.openDatabase(path);
+    const staging = await this.copyStaging(target);
+    // VACUUM INTO reads in one transaction, and the shared connection runs nothing else meanwhile.
+    if (options.table === undefined) await db.execute('VACUUM INTO ?', [staging]);
+    else await copyTableInto(db, options.table, staging);
+    await this.deliverCopy(staging, target);
+  }
+
+  async importDatabase(source: string, path: string): Promise<void> {
+    await this.closeShared(path);
+    await this.importFile(source, path);
+  }
+
+  private async closeShared(path: string): Promise<void> {
     const opening = this.open.get(path);
     if (opening) {
       this.open.delete(path);
       const db = await opening.catch(() => null);
       await db?.close();
     }
+  }
+
+  async deleteDatabase(path: string): Promise<void> {
+    await this.closeShared(path);
     await this.removeFile(path);
   }
 }

@@ -143,6 +143,24 @@ export interface SqliteDriver {
    * a missing file is left missing.
    */
   checkpoint(path: string): Promise<void>;
+  /**
+   * Writes a consistent copy of the database at `path` to `target`, a new file of the app's file
+   * store (outside this driver's own storage), read in one transaction while writes to the
+   * database wait; no log stays beside it. With `table`, the copy holds that table alone (its
+   * CREATE TABLE and rows, no index or trigger) at the database's schema version; without, it
+   * holds the whole database. A missing database is an error, and so is an existing target.
+   */
+  copyDatabase(path: string, target: string, options?: { table?: string }): Promise<void>;
+  /**
+   * Makes the SQLite file `source` of the app's file store the database at `path`, replacing the
+   * database there (a shared connection to it is closed first); `source` is left as it was.
+   */
+  importDatabase(source: string, path: string): Promise<void>;
+  /**
+   * The name that `ATTACH DATABASE` takes on this platform for the database at `path`. The
+   * database may be opened for it, and then stays open, shared.
+   */
+  attachName(path: string): Promise<string>;
 }
 
 /**

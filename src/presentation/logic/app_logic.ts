@@ -42,6 +42,8 @@ export class AppLogic {
     private readonly startTabRelay: () => Promise<void> = () => Promise.resolve(),
     /** Opens iCloud synchronisation and starts a pass each way (`BackupService.openICloud`). */
     private readonly openICloud: () => Promise<void> = () => Promise.resolve(),
+    /** Starts this context's consumer of the calendar sync queue (`CalendarService.registerListener`). */
+    private readonly registerCalendarListener: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -86,6 +88,10 @@ export class AppLogic {
     // 5. The widgets' taps, then the scheduler that runs the tasks the taps start.
     await this.widgets.initHomeWidgets();
     await this.widgets.initWorkManager();
+    // The calendar sync consumer, not waited for: it only has to be there before a later write.
+    void this.registerCalendarListener().catch((error: unknown) =>
+      this.log.exception('注册日历同步消费者失败', error),
+    );
     // 6. The notification channels and their listeners; a failure here fails the start-up.
     await this.loadNotifications();
     // 8. iCloud, not waited for and only when switched on; where it is unavailable the passes

@@ -9,6 +9,8 @@ export class ExportScreenData extends StateData {
     readonly dateRange: ExportDateRange,
     /** File names in the export folder, oldest first. */
     readonly exportFileList: readonly string[] = [],
+    /** An export runs or waits for its turn. */
+    readonly isExporting = false,
   ) {
     super();
   }
@@ -23,10 +25,12 @@ export class ExportScreenData extends StateData {
   copyWith(changes: {
     dateRange?: ExportDateRange;
     exportFileList?: readonly string[];
+    isExporting?: boolean;
   }): ExportScreenData {
     return new ExportScreenData(
       changes.dateRange ?? this.dateRange,
       changes.exportFileList ?? this.exportFileList,
+      changes.isExporting ?? this.isExporting,
     );
   }
 
@@ -35,6 +39,7 @@ export class ExportScreenData extends StateData {
       this.dateRange.label,
       this.dateRange.dates.map((d) => d.getTime()),
       this.exportFileList,
+      this.isExporting,
     ];
   }
 }

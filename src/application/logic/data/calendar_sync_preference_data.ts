@@ -1,4 +1,9 @@
 import * as v from 'valibot';
+import { PhoneCalendar } from '../../../domain/calendar/phone_calendar';
+import {
+  isCalendarEnabled,
+  type CalendarSyncChoices,
+} from '../../../domain/calendar/calendar_id_value';
 import { field, jsonRecord, mapOf, recordField, type JsonObject } from '../common/json_fields';
 
 const text = field<string | null>(v.string(), null);
@@ -29,26 +34,6 @@ const storedCalendar = jsonRecord(
     ),
 );
 
-/** A calendar of the phone, as the phone-calendar interface describes it. */
-export class PhoneCalendar {
-  constructor(
-    readonly id: string | null,
-    readonly name: string | null,
-    readonly isReadOnly: boolean | null,
-    readonly isDefault: boolean | null,
-    readonly color: number | null,
-    readonly accountName: string | null,
-    readonly accountType: string | null,
-  ) {}
-
-  /** Null when nothing stored was usable. */
-  static readonly readJson = storedCalendar.readJson;
-
-  toJson(): JsonObject {
-    return storedCalendar.toJson(this);
-  }
-}
-
 export const MultiTagSyncMode = { first: 'first', last: 'last', all: 'all' } as const;
 export type MultiTagSyncMode = (typeof MultiTagSyncMode)[keyof typeof MultiTagSyncMode];
 
@@ -56,7 +41,7 @@ const required = { required: true } as const;
 
 const fields = {
   isAutoSyncEnabled: field(v.boolean(), false, required),
-  defaultCalendar: recordField(PhoneCalendar.readJson, null),
+  defaultCalendar: recordField(storedCalendar.readJson, null),
   /** Calendar id to the tag ids (as texts) whose events go into it. */
   calendarTags: mapOf<readonly string[]>(v.array(v.string()), required),
   // A name that matches no mode is an older or newer form, not a fault: it reads as "first".
@@ -79,7 +64,7 @@ const stored = jsonRecord(
 );
 
 /** One-way synchronisation of events into the phone's calendar. */
-export class CalendarSyncPreferenceData {
+export class CalendarSyncPreferenceData implements CalendarSyncChoices {
   constructor(
     readonly isAutoSyncEnabled: boolean,
     readonly defaultCalendar: PhoneCalendar | null,
@@ -99,5 +84,25 @@ export class CalendarSyncPreferenceData {
 
   toJson(): JsonObject {
     return stored.toJson(this);
+  }
+
+  /** An omitted or null field is kept: clearing the default calendar takes a new record. */
+  copyWith(changes: {
+    isAutoSyncEnabled?: boolean | null;
+    defaultCalendar?: PhoneCalendar | null;
+    calendarTags?: Readonly<Record<string, readonly string[]>> | null;
+    multiTagSyncMode?: MultiTagSyncMode | null;
+  }): CalendarSyncPreferenceData {
+    return new CalendarSyncPreferenceData(
+      changes.isAutoSyncEnabled ?? this.isAutoSyncEnabled,
+      changes.defaultCalendar ?? this.defaultCalendar,
+      changes.calendarTags ?? this.calendarTags,
+      changes.multiTagSyncMode ?? this.multiTagSyncMode,
+    );
+  }
+
+  /** The default calendar, or one with at least one mapped tag. */
+  isCalendarEnabled(calendar: PhoneCalendar): boolean {
+    return isCalendarEnabled(this, calendar);
   }
 }

@@ -44,10 +44,19 @@ export class ExportViewModel extends ViewModel<ExportScreenData> {
     });
   }
 
-  /** Writes the current range, reloads the list and shares the file while the screen shows. */
+  /**
+   * Writes the current range once no backup, restore or import runs, reloads the list and shares
+   * the file while the screen shows. The button shows busy while the export waits or runs.
+   */
   async exportAndSendEmail(origin: ShareOrigin): Promise<void> {
     const range = this.value.dateRange.copyWith();
-    const path = await this.deps.service.exportRange(range);
+    this.stateData = this.value.copyWith({ isExporting: true });
+    let path: string;
+    try {
+      path = await this.deps.service.exportRange(range);
+    } finally {
+      this.stateData = this.value.copyWith({ isExporting: false });
+    }
     await this.initExportFileList();
     if (this.isDisposed) return;
     await this.deps.service.shareFile(path, origin);

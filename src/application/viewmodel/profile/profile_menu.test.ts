@@ -94,6 +94,22 @@ describe('the profile menu', () => {
   });
 
   it.each([
+    ['en', 'Backup', 'Manual backup, keep your data safe 🗄\ufe0f'],
+    ['zh', '备份', '手动备份，数据更安全🗄\ufe0f'],
+    ['zh_HK', '備份', '手動備份，數據更安全🗄\ufe0f'],
+  ])('the backup entry reads in %s: %s, %s', (code, title, subtitle) => {
+    const texts = lookupAppLocalizations(
+      code === 'zh_HK' ? { language: 'zh', country: 'HK' } : { language: code },
+    );
+    const data = getFilteredButtonGroups(
+      { platform: 'browser', systemVersion: null, without: new Set() },
+      texts,
+    ).find((group) => group.group === 'dataManagement');
+    const backup = data?.buttons.find((button) => button.entry === ProfileButtonEnum.backup);
+    expect(backup).toMatchObject({ title, subtitle, isSwitch: false });
+  });
+
+  it.each([
     [[], 'browser', null, true],
     [['android'], 'browser', null, false],
     [['android', 'browser'], 'browser', null, true],

@@ -397,6 +397,30 @@ const RECORDS: Record<string, Case<Records>> = {
       ['b1', 'add'],
     ],
   },
+  'batchReinsert: cut events are updates, each with a calendar add that shortens its copy': {
+    arrange: (c) => c.bare.event.batchInsert([timed('a'), timed('b')]),
+    act: async (c) => {
+      await c.event.deleteEventsByIds(['a', 'b']);
+      await c.event.batchReinsert([
+        timed('b', { toTimestamp: START_TIME - 90 * 60_000 }),
+        timed('a', { fromTimestamp: START_TIME - 90 * 60_000 }),
+      ]);
+    },
+    rows: [eventRow('b', Op.update), eventRow('a', Op.update)],
+    messages: [
+      ['b', 'add'],
+      ['a', 'add'],
+    ],
+  },
+  'deleteCoveredEvents: deletes, each with a calendar delete': {
+    arrange: (c) => c.bare.event.batchInsert([timed('a'), timed('b')]),
+    act: (c) => c.event.deleteCoveredEvents(['a', 'b']),
+    rows: [eventRow('a', Op.delete), eventRow('b', Op.delete)],
+    messages: [
+      ['a', 'delete'],
+      ['b', 'delete'],
+    ],
+  },
   updateClockInEventById: {
     arrange: (c) => c.bare.event.saveEvent(checkIn),
     act: (c) => c.event.updateClockInEventById({ ...checkIn, title: 'again' }),

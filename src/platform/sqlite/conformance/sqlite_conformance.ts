@@ -1,12 +1,14 @@
 // The contract every SqliteDriver adapter must meet. Plain code with its own checks, so that the
 // same cases run under Vitest in Node and inside Chromium.
-import type { Row, SqlValue, SqliteDriver, SqliteExecutor } from '../sqlite_driver';
+import type { Row, SqlValue, SqliteDatabase, SqliteDriver, SqliteExecutor } from '../sqlite_driver';
 import { WriteUnits } from '../write_units';
 
 interface ConformanceContext {
   driver: SqliteDriver;
   /** A new file path that no other case uses. */
   newPath: (name: string) => string;
+  /** A new path of the app's file store, outside the driver's own storage, for copies. */
+  newFilePath: (name: string) => string;
 }
 
 export interface ConformanceCase {
@@ -71,6 +73,140 @@ const noteSteps = {
     await db.execute('ALTER TABLE notes_temp RENAME TO notes');
   },
 };
+
+/** A file with two tables, an index and a trigger on the first, at version 3. */
+async function fileWithTwoTables(driver: SqliteDriver, path: string): Promise<SqliteDatabase> {
+  const db = await driver.openDatabase(path, {
+    version: 3,
+    onCreate: async (txn) => {
+      await createItems(txn);
+      await txn.execute('CREATE INDEX items_name ON items (name)');
+      await txn.execute('CREATE TABLE audit (name TEXT)');
+      await txn.execute(
+        'CREATE TRIGGER items_audit AFTER INSERT ON items BEGIN ' +
+          'INSERT INTO audit (name) VALUES (new.name); END',
+      );
+    },
+  });
+  for (const name of ['a', 'b']) await db.insert('items', { name, qty: 1 });
+  return db;
+}
+
+async function schemaOf(db: SqliteExecutor): Promise<string[]> {
+  const rows = await db.rawQuery('SELECT type, name FROM sqlite_master ORDER BY type, name');
+  return rows.map((row) => `${String(row['type'])} ${String(row['name'])}`);
+}
+
+/** The copy at `target`, brought back through the driver at a new path. */
+async function openedCopy(
+  driver: SqliteDriver,
+  target: string,
+  path: string,
+): Promise<SqliteDatabase> {
+  await driver.importDatabase(target, path);
+  const copy = await driver.openDatabase(path);
+  assertEqual(await copy.rawQuery('PRAGMA integrity_check'), [{ integrity_check: 'ok' }], 'whole');
+  return copy;
+}
+
+const copyCases: ConformanceCase[] = [
+  {
+    name: 'a copy of one table waits for the write under way and holds that table alone, at the file version',
+    async run({ driver, newPath, newFilePath }) {
+      const path = newPath('copy-table');
+      const db = await fileWithTwoTables(driver, path);
+      const held = await db.begin();
+      await held.insert('items', { name: 'c', qty: 1 });
+      const target = newFilePath('copy-table');
+      const copying = driver.copyDatabase(path, target, { table: 'items' });
+      await held.commit();
+      // A write sent while the copy runs lands before or after it, never inside it.
+      const later = db.insert('items', { name: 'd', qty: 1 });
+      await copying;
+      await later;
+      const copy = await openedCopy(driver, target, newPath('copy-table-back'));
+      const names = await namesOf(copy);
+      if (canonical(names) !== canonical(['a', 'b', 'c'])) {
+        assertEqual(names, ['a', 'b', 'c', 'd'], 'the rows of one moment');
+      }
+      assertEqual(await schemaOf(copy), ['table items'], 'the table alone');
+      assertEqual(await copy.getVersion(), 3, 'the file version');
+      assertEqual(await namesOf(db), ['a', 'b', 'c', 'd'], 'the live file goes on');
+      await copy.close();
+      await db.close();
+    },
+  },
+  {
+    name: 'a whole copy holds every table, index and trigger, and an import replaces an open file',
+    async run({ driver, newPath, newFilePath }) {
+      const path = newPath('copy-whole');
+      const db = await fileWithTwoTables(driver, path);
+      const target = newFilePath('copy-whole');
+      await driver.copyDatabase(path, target);
+      await db.insert('items', { name: 'after', qty: 1 });
+      const other = newPath('copy-whole-into');
+      const stale = await driver.openDatabase(other, { version: 1, onCreate: createItems });
+      await stale.insert('items', { name: 'stale', qty: 1 });
+      const copy = await openedCopy(driver, target, other);
+      assertEqual(await schemaOf(copy), await schemaOf(db), 'the same schema');
+      assertEqual(await namesOf(copy), ['a', 'b'], 'the rows at the copy');
+      assertEqual(
+        await copy.rawQuery('SELECT name FROM audit'),
+        [{ name: 'a' }, { name: 'b' }],
+        'audit',
+      );
+      assertEqual(await copy.getVersion(), 3, 'the file version');
+      await copy.insert('items', { name: 'c', qty: 1 });
+      assertEqual((await copy.rawQuery('SELECT count(*) AS n FROM audit'))[0], { n: 3 }, 'trigger');
+      await copy.close();
+      await db.close();
+    },
+  },
+  {
+    name: 'a copy of a missing file, or onto a file that exists, fails',
+    async run({ driver, newPath, newFilePath }) {
+      const missing = newPath('copy-missing');
+      await assertRejects(
+        driver.copyDatabase(missing, newFilePath('copy-missing')),
+        /./,
+        'missing',
+      );
+      assertEqual(await driver.databaseExists(missing), false, 'no file made');
+      const path = newPath('copy-twice');
+      const db = await fileWithTwoTables(driver, path);
+      const target = newFilePath('copy-twice');
+      await driver.copyDatabase(path, target, { table: 'items' });
+      await assertRejects(driver.copyDatabase(path, target, { table: 'items' }), /./, 'table copy');
+      await assertRejects(driver.copyDatabase(path, target), /./, 'whole copy');
+      const copy = await openedCopy(driver, target, newPath('copy-twice-back'));
+      assertEqual(await namesOf(copy), ['a', 'b'], 'the first copy kept');
+      await copy.close();
+      await db.close();
+    },
+  },
+  {
+    name: 'a table copy is attached by the name the driver gives',
+    async run({ driver, newPath, newFilePath }) {
+      const source = newPath('attach-source');
+      const db = await fileWithTwoTables(driver, source);
+      const target = newFilePath('attach');
+      await driver.copyDatabase(source, target, { table: 'items' });
+      const imported = newPath('attach-imported');
+      await driver.importDatabase(target, imported);
+      const live = await driver.openDatabase(newPath('attach-live'), {
+        version: 1,
+        onCreate: createItems,
+      });
+      await live.execute('ATTACH DATABASE ? AS other', [await driver.attachName(imported)]);
+      await live.execute('INSERT INTO items (name, qty) SELECT name, qty FROM other.items');
+      await live.execute('DETACH DATABASE other');
+      assertEqual(await namesOf(live), ['a', 'b'], 'rows through the attached file');
+      await (await driver.openDatabase(imported)).close();
+      await live.close();
+      await db.close();
+    },
+  },
+];
 
 export const sqliteConformanceCases: ConformanceCase[] = [
   {
@@ -637,4 +773,5 @@ export const sqliteConformanceCases: ConformanceCase[] = [
       await again.close();
     },
   },
+  ...copyCases,
 ];

@@ -23,7 +23,11 @@ describe('NodeSqliteDriver', () => {
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it.each(sqliteConformanceCases)('$name', (testCase) =>
-    testCase.run({ driver, newPath: (name) => join(root, name, 'test.db') }),
+    testCase.run({
+      driver,
+      newPath: (name) => join(root, name, 'test.db'),
+      newFilePath: (name) => join(root, 'copies', `${name}.db`),
+    }),
   );
 
   it('names the columns of a table rebuilt with as many columns under other names', async () => {

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { RunResult, SqliteConnection } from '../connection';
@@ -140,5 +140,24 @@ export class NodeSqliteDriver extends ConnectionDriver {
   protected removeFile(path: string): Promise<void> {
     for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });
     return Promise.resolve();
+  }
+
+  protected copyStaging(target: string): Promise<string> {
+    mkdirSync(dirname(target), { recursive: true });
+    return Promise.resolve(target);
+  }
+
+  protected deliverCopy(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  protected async importFile(source: string, path: string): Promise<void> {
+    await this.removeFile(path);
+    mkdirSync(dirname(path), { recursive: true });
+    copyFileSync(source, path);
+  }
+
+  attachName(path: string): Promise<string> {
+    return Promise.resolve(path);
   }
 }

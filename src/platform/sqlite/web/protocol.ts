@@ -13,6 +13,10 @@ export interface WorkerCalls {
   close: { params: { handle: number }; result: null };
   exists: { params: { path: string }; result: boolean };
   remove: { params: { path: string }; result: null };
+  /** Moves a database file of the pool to `target` in the origin's file system. */
+  exportFile: { params: { path: string; target: string }; result: null };
+  /** Makes the file `source` of the origin's file system the database at `path`. */
+  importFile: { params: { source: string; path: string }; result: null };
 }
 
 export type CallName = keyof WorkerCalls;
@@ -47,7 +51,10 @@ export type FileCall =
   | { call: 'run' | 'all'; client: number; path: string; sql: string; args: SqlValue[] }
   | { call: 'close'; client: number; path: string }
   | { call: 'exists'; path: string }
-  | { call: 'remove'; path: string };
+  | { call: 'remove'; path: string }
+  /** The file's bytes, and the file is gone from the pool. */
+  | { call: 'take'; path: string }
+  | { call: 'put'; path: string; bytes: Uint8Array };
 
 /** What the owner answers: the value, and whether the client is now inside a transaction. */
 export interface FileResult {

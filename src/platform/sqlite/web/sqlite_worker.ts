@@ -145,6 +145,39 @@ async function waitForFreeFiles(): Promise<void> {
   }
 }
 
+/** A file of the origin's private file system outside the pool, as the page's file store names it. */
+async function originFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
+  const name = parts.pop();
+  if (!name || parts.includes('..') || parts[0] === POOL_DIRECTORY) {
+    throw new Error(`Not a file of the file store: ${path}`);
+  }
+  let folder = (await poolRoot()) as unknown as FileSystemDirectoryHandle;
+  for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+  return folder.getFileHandle(name, { create });
+}
+
+async function writeOriginFile(path: string, bytes: Uint8Array): Promise<void> {
+  const existing = await originFile(path, false).catch((error: unknown) => {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+    throw error;
+  });
+  // As SQLite's own copy onto an existing file does, a copy never replaces one.
+  if (existing) throw new Error(`A file is already at ${path}`);
+  const writable = await (await originFile(path, true)).createWritable();
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function readOriginFile(path: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await (await originFile(path, false)).getFile()).arrayBuffer());
+}
+
 /** The name the VFS files a path under: the path part of a file URL. */
 const poolPath = (path: string): string => new URL(path, 'file://localhost/').pathname;
 
@@ -354,6 +387,16 @@ class Engine implements TabServer {
       case 'remove':
         await this.link.dispatch({ call: 'remove', path: poolPath(request.path) });
         return null;
+      case 'exportFile': {
+        const taken = await this.link.dispatch({ call: 'take', path: poolPath(request.path) });
+        await writeOriginFile(request.target, taken.value as Uint8Array);
+        return null;
+      }
+      case 'importFile': {
+        const bytes = await readOriginFile(request.source);
+        await this.link.dispatch({ call: 'put', path: poolPath(request.path), bytes });
+        return null;
+      }
     }
   }
 
@@ -400,12 +443,28 @@ class Engine implements TabServer {
       case 'remove':
         // Waits for any transaction on the file; its handles reopen a new, empty file.
         return this.onFile(call.path, `remove/${call.path}`, starting, async () => {
-          this.closeFile(call.path);
+          this.unlinkFile(call.path);
+          await this.shrinkPool();
+          return null;
+        });
+      case 'take':
+        return this.onFile(call.path, `take/${call.path}`, starting, async () => {
           const pool = this.ownedPool();
-          // The log a tab closed while writing leaves behind would keep a slot of the pool.
-          for (const suffix of ['', '-journal', '-wal']) pool.unlink(call.path + suffix);
-          const unused = pool.getCapacity() - pool.getFileCount() - FREE_SLOTS;
-          if (unused > 0) await pool.reduceCapacity(unused);
+          if (!pool.getFileNames().includes(call.path)) throw new Error(`No file ${call.path}`);
+          this.closeFile(call.path);
+          const bytes = this.coalesced(call.path, () => pool.exportFile(call.path));
+          this.unlinkFile(call.path);
+          await this.shrinkPool();
+          return bytes;
+        });
+      case 'put':
+        // Like a removal followed by a new file: handles to the path reopen the new bytes.
+        return this.onFile(call.path, `put/${call.path}`, starting, async () => {
+          this.unlinkFile(call.path);
+          const pool = this.ownedPool();
+          await pool.reserveMinimumCapacity(pool.getFileCount() + 1 + FREE_SLOTS);
+          // With bytes in hand the pool writes them at once, inside the held writes.
+          await this.coalesced(call.path, () => pool.importDb(call.path, call.bytes));
           return null;
         });
       case 'open':
@@ -499,6 +558,19 @@ class Engine implements TabServer {
     file.db?.close();
     file.db = null;
     if (file.clients.size === 0) this.files.delete(path);
+  }
+
+  private unlinkFile(path: string): void {
+    this.closeFile(path);
+    const pool = this.ownedPool();
+    // The log a tab closed while writing leaves behind would keep a slot of the pool.
+    for (const suffix of ['', '-journal', '-wal']) pool.unlink(path + suffix);
+  }
+
+  private async shrinkPool(): Promise<void> {
+    const pool = this.ownedPool();
+    const unused = pool.getCapacity() - pool.getFileCount() - FREE_SLOTS;
+    if (unused > 0) await pool.reduceCapacity(unused);
   }
 
   private ownedPool(): SAHPoolUtil {

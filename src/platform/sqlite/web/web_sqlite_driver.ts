@@ -164,4 +164,22 @@ export class WebSqliteDriver extends ConnectionDriver {
   protected async removeFile(path: string): Promise<void> {
     await this.client().call('remove', { path });
   }
+
+  /** A new file of the pool; the origin's other files are out of SQLite's reach here. */
+  protected copyStaging(): Promise<string> {
+    return Promise.resolve(`/.copies/${crypto.randomUUID()}.db`);
+  }
+
+  protected async deliverCopy(staging: string, target: string): Promise<void> {
+    await this.client().call('exportFile', { path: staging, target });
+  }
+
+  protected async importFile(source: string, path: string): Promise<void> {
+    await this.client().call('importFile', { source, path });
+  }
+
+  /** The pool's name of the file, as the engine's own open of the path resolves it. */
+  attachName(path: string): Promise<string> {
+    return Promise.resolve(new URL(path, 'file://localhost/').pathname);
+  }
 }

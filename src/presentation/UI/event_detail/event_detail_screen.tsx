@@ -5,7 +5,7 @@ import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { CustomSlidingSegmentedControl } from '../../widgets/custom_sliding_segmented_control';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
-import { AppFormSection } from '../common/form_fields/app_form_section';
+import { AppFormSection } from '../common/form_fields/form_section';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { NavigationBarBackButton } from '../common/buttons/back_buttons';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';

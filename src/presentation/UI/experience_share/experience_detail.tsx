@@ -5,7 +5,7 @@ import { useScale } from '../../style/style_context';
 import text from '../../style/text.module.css';
 import { showConfirmPopup } from '../common/sheets/app_action_sheet';
 import { StatusButton } from '../common/buttons/status_button';
-import { AppFormSection } from '../common/form_fields/app_form_section';
+import { FormSection } from '../common/form_fields/form_section';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import { usePopups } from '../common/menus/popup_host';
@@ -193,7 +193,7 @@ export function ExperienceDetail({
     >
       <div className={styles.detail} data-testid="experience-detail">
         <div className={styles.detailScroll}>
-          <AppFormSection>
+          <FormSection>
             {card.communityId !== null && (
               <div className={`${styles.row} ${text.body}`}>
                 <span>{texts.userId}:</span>
@@ -226,9 +226,9 @@ export function ExperienceDetail({
                 <span className={styles.bad}>{card.rejectedReason ?? ''}</span>
               </div>
             )}
-          </AppFormSection>
+          </FormSection>
           {(viewModel.isReadShare || viewModel.hasExperienceShare) && (
-            <AppFormSection
+            <FormSection
               header={viewModel.hasExperienceShare ? texts.experienceShareTitle : undefined}
               footer={
                 viewModel.isReadShare ? (
@@ -250,9 +250,9 @@ export function ExperienceDetail({
                 readOnly={!editable}
                 onChange={(event) => viewModel.typeExperience(event.target.value)}
               />
-            </AppFormSection>
+            </FormSection>
           )}
-          <AppFormSection header={texts.experienceShareContent}>
+          <FormSection header={texts.experienceShareContent}>
             <QuickEventWrap
               tags={chips.tags}
               groups={chips.groups}
@@ -275,7 +275,7 @@ export function ExperienceDetail({
                 )
               }
             />
-          </AppFormSection>
+          </FormSection>
         </div>
         {bottom && <div className={styles.bottomArea}>{bottom}</div>}
       </div>

@@ -5,7 +5,8 @@ import { useClock } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
-import { AppFormSection } from '../common/form_fields/app_form_section';
+import { FormSection } from '../common/form_fields/form_section';
+import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import { SwipeActionGroup, SwipeActionRow } from '../common/lists/swipe_actions/swipe_action_row';
@@ -66,6 +67,8 @@ export default function ExportScreen() {
   });
   const label = useWatch(viewModel, (state) => state.dateRange.label);
   const files = useWatch(viewModel, (state) => state.exportFileList);
+  // Waiting for a backup, restore or import to end counts as busy too.
+  const exporting = useWatch(viewModel, (state) => state.isExporting);
   const today = new Date(useClock().now());
 
   return (
@@ -81,7 +84,7 @@ export default function ExportScreen() {
       }
     >
       <div className={styles.page} data-testid="export-screen">
-        <AppFormSection>
+        <FormSection>
           <div className={`${text.title3} ${styles.range}`} data-testid="export-range">
             <Icon name="today" size={22} />
             <span>{label}</span>
@@ -94,28 +97,30 @@ export default function ExportScreen() {
               onValueChanged={(dates) => viewModel.updateExportDateRange(dates)}
             />
           </div>
-        </AppFormSection>
-        <AppFormSection header="">
+        </FormSection>
+        <FormSection header="">
           <button
             ref={button}
             type="button"
             className={`${text.title3} ${styles.button}`}
             data-testid="export-button"
+            disabled={exporting}
+            aria-busy={exporting}
             onClick={() =>
               void run('导出数据异常:', () => viewModel.exportAndSendEmail(originOf(button)))
             }
           >
-            {texts.exportToExcel}
+            {exporting ? <AppActivityIndicator label={texts.exportToExcel} /> : texts.exportToExcel}
           </button>
-        </AppFormSection>
+        </FormSection>
         {files.length > 0 ? (
-          <AppFormSection header={texts.exportHistoricalDocuments}>
+          <FormSection header={texts.exportHistoricalDocuments}>
             <SwipeActionGroup>
               {files.map((name) => (
                 <FileRow key={name} name={name} viewModel={viewModel} />
               ))}
             </SwipeActionGroup>
-          </AppFormSection>
+          </FormSection>
         ) : null}
       </div>
     </AppPageScaffold>

@@ -17,6 +17,8 @@ import {
   type StatisticsInstallation,
 } from '../../../infrastructure/repository/testing/statistics_installation';
 import { unavailableFilePicker } from '../../../platform/files/file_picker';
+import { DataTransferTurn } from '../../../application/services/data_transfer_turn';
+import { defaultSharedLock } from '../../../infrastructure/back_up/shared_lock';
 import type { FileWriter } from '../../../platform/files/file_store';
 import { NodeFileStore } from '../../../platform/files/node/node_file_store';
 import { ExcelStreamWriter } from '../../../platform/spreadsheet/node/excel_stream_writer';
@@ -78,6 +80,7 @@ function service(): ExportService {
     clock: app.h.clock,
     texts,
     log: { debug: () => undefined },
+    turn: new DataTransferTurn(defaultSharedLock()),
   });
 }
 

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { useTexts } from '../../core/texts';
 import type { PomodoroPreferenceData } from '../../../application/logic/data/pomodoro_preference_data';
 import text from '../../style/text.module.css';
-import { AppFormSection } from '../common/form_fields/app_form_section';
+import { AppFormSection } from '../common/form_fields/form_section';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoCustomBackButton } from '../common/buttons/back_buttons';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';

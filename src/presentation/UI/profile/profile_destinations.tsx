@@ -16,6 +16,7 @@ const TagScreen = lazy(() =>
 );
 const SoloDiscipline = lazy(() => import('../phone_time/solo_discipline'));
 const VersionScreen = lazy(() => import('../version/version_screen'));
+const BackupScreen = lazy(() => import('../backup/backup_screen'));
 const UserInfoScreen = lazy(() => import('../user/user_info_screen'));
 const ExperienceShareScreen = lazy(() =>
   import('../experience_share/experience_share_screen').then((module) => ({
@@ -88,6 +89,10 @@ export const profileDestinations: Partial<Record<ProfileButtonEnum, ProfileDesti
     value: (state) => state.isFloatingWindowActuallyEnabled,
     available: (state) => state.isFloatingWindowAvailable,
     change: (tools, value) => tools.viewModel.changeFloatingWindowSetting(value),
+  },
+  backup: {
+    kind: 'tap',
+    open: (tools) => tools.navigatorTo((close) => page(<BackupScreen onClose={() => close()} />)),
   },
   appearance: { kind: 'tap', open: (tools) => tools.showAppearanceSheet() },
   language: { kind: 'tap', open: (tools) => tools.showLanguageSheet() },

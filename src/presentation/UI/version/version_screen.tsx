@@ -3,7 +3,7 @@ import { useNearestNavigator } from '../../router/page_navigator';
 import text from '../../style/text.module.css';
 import { showConfirmPopup } from '../common/sheets/app_action_sheet';
 import { NavigationBarBackButton } from '../common/buttons/back_buttons';
-import { AppFormSection } from '../common/form_fields/app_form_section';
+import { FormSection } from '../common/form_fields/form_section';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
@@ -76,13 +76,13 @@ function NewVersionInfo({ viewModel }: { viewModel: VersionViewModel }) {
   const lines = last.versionDesc ?? [];
   if (lines.length === 0 || last.needUpgrade !== true) return null;
   return (
-    <AppFormSection header={texts.versionUpdateContent}>
+    <FormSection header={texts.versionUpdateContent}>
       {lines.map((line, index) => (
         <p key={index} className={`${text.title3} ${styles.note}`}>
           {line}
         </p>
       ))}
-    </AppFormSection>
+    </FormSection>
   );
 }
 
@@ -124,9 +124,9 @@ export default function VersionScreen({ onClose }: { onClose?: () => void }) {
       }
     >
       <div className={styles.page} data-testid="version-screen">
-        <AppFormSection header={`${texts.versionCurrent}: ${version}`}>
+        <FormSection header={`${texts.versionCurrent}: ${version}`}>
           <VersionButton viewModel={viewModel} />
-        </AppFormSection>
+        </FormSection>
         <NewVersionInfo viewModel={viewModel} />
       </div>
     </AppPageScaffold>

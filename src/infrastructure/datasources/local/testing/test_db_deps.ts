@@ -8,13 +8,14 @@ import { PathUtils } from '../../../../common/utils/path_utils';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { lookupAppLocalizations } from '../../../../common/l10n/lookup';
 import type { LocalDbDeps } from '../local_backup_db';
+import type { SqliteDriver } from '../../../../platform/sqlite/sqlite_driver';
 
 export interface TestDbDeps extends LocalDbDeps {
   /** The documents folder, under a new temporary root. */
   documents: string;
   /** The data folder where the table files live. */
   dataPath: string;
-  driver: NodeSqliteDriver;
+  driver: SqliteDriver;
 }
 
 /** Real files under a new temporary folder; a fixed clock and language unless given. */
@@ -22,7 +23,7 @@ export async function createTestDbDeps(
   options: {
     clock?: Clock;
     texts?: AppLocalizations;
-    driver?: NodeSqliteDriver;
+    driver?: SqliteDriver;
     /** An existing folder, to open an installation again; a new one when not given. */
     root?: string;
   } = {},

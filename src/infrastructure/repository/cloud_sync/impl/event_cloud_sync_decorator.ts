@@ -42,7 +42,8 @@ export interface EventCalendarDeps {
  * `removeHistoryById` (soft, an update), `deleteClockInEventById` and `deleteCoveredEvents` (the
  * events a history edit covers whole) record a removal. Events
  * that a cut shortens (`batchReinsert`, the cut rows of `deleteFromTime`) are recorded as
- * updates, so the cloud's copy is shortened too.
+ * updates and posted to the calendar, so the cloud's and the calendar's copies are shortened too;
+ * events a cut removes whole are posted as removals.
  *
  * Inside `transaction` nothing reaches the change log or the calendar before the commit: the
  * change log is another file, so its rows are written only for events that were committed, and a
@@ -108,7 +109,14 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
   override deleteFromTime(start: number): Promise<DeleteFromTimeResult> {
     return unitWrite(this, async ({ repository }, record) => {
       const result = await repository.deleteFromTime(start);
-      for (const event of result.cut) record(event.id, OperationType.update, TABLE);
+      for (const event of result.cut) {
+        record(event.id, OperationType.update, TABLE);
+        // The calendar's copy is shortened like the cloud's.
+        this.postToCalendar(event.id, CalendarEventOperationType.add);
+      }
+      for (const event of result.removed) {
+        this.postToCalendar(event.id, CalendarEventOperationType.delete);
+      }
       return result;
     });
   }
@@ -143,8 +151,17 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
         for (const event of events) this.postToCalendar(event.id, CalendarEventOperationType.add);
       },
     }),
-    batchReinsert: recorded(TABLE, OperationType.update, (events) => events.map((e) => e.id)),
-    deleteCoveredEvents: recorded(TABLE, OperationType.delete, (ids) => ids),
+    batchReinsert: recorded(TABLE, OperationType.update, (events) => events.map((e) => e.id), {
+      // Cut events: their calendar copies are shortened too.
+      after: (events) => {
+        for (const event of events) this.postToCalendar(event.id, CalendarEventOperationType.add);
+      },
+    }),
+    deleteCoveredEvents: recorded(TABLE, OperationType.delete, (ids) => ids, {
+      after: (ids) => {
+        for (const id of ids) this.postToCalendar(id, CalendarEventOperationType.delete);
+      },
+    }),
     updateClockInEventById: recorded(TABLE, OperationType.update, (event) => event.id, {
       after: (event) => this.trace(`打卡事件更新已同步到云: ${event.id}`),
     }),

@@ -3,7 +3,6 @@ import {
   AutoSyncCalendarEvent,
   type CalendarEventMessage,
 } from '../../../../domain/calendar/auto_sync_calendar_event';
-import { CalendarService } from '../../../../domain/calendar/calendar_service';
 import { AssignmentCloudSyncDecorator } from '../impl/assignment_cloud_sync_decorator';
 import {
   ContainerHeadingCloudSyncDecorator,
@@ -100,7 +99,9 @@ export function decorateRecords(h: ChangeLogHarness) {
     autoSync,
     messages,
     event: new EventCloudSyncDecorator(bare.event, h.syncDeps, {
-      calendar: new CalendarService(() => queue),
+      calendar: {
+        produceCalendarSyncMessage: (id, operation) => queue.produceMessage(id, operation),
+      },
       isAutoSyncEnabled: () => autoSync.enabled,
       clock: h.clock,
     }),

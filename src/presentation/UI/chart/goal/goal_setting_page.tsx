@@ -9,7 +9,7 @@ import { HideKeyboard } from '../../../widgets/hide_keyboard';
 import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { usePopColorPicker } from '../../common/pickers/app_color_picker';
 import { TagSelector } from '../../common/filter/widgets/tag_selector';
-import { AppFormSection } from '../../common/form_fields/app_form_section';
+import { AppFormSection } from '../../common/form_fields/form_section';
 import { TagKeywordsField } from '../../common/form_fields/tag_keywords_field';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';

@@ -8,7 +8,7 @@ import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
 import { CustomSlidingSegmentedControl } from '../../../widgets/custom_sliding_segmented_control';
 import { LineChartPageView } from '../../../widgets/line_chart/line_chart_page_view';
-import { AppFormSection } from '../../common/form_fields/app_form_section';
+import { AppFormSection } from '../../common/form_fields/form_section';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { useWidth } from '../../common/layout/use_width';
 import { TagGroupSelector } from '../../common/tag/tag_group_selector';

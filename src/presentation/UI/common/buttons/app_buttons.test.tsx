@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AddButton, AddFloatingActionButton, FloatingButton, MgmtButton } from './app_buttons';
-import { AppFormSection } from '../form_fields/app_form_section';
+import { AppFormSection } from '../form_fields/form_section';
 
 afterEach(cleanup);
 

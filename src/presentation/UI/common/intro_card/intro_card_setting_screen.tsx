@@ -1,7 +1,7 @@
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { NavigationBarBackButton } from '../buttons/back_buttons';
-import { AppFormSection } from '../form_fields/app_form_section';
+import { AppFormSection } from '../form_fields/form_section';
 import { AppPageScaffold } from '../layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../layout/cupertino_navigation_bar';
 import { useRunAction } from '../utils/run_action';

@@ -83,6 +83,8 @@ import filterList from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
 import calendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 import tableView from '@material-symbols/svg-400/outlined/table_view.svg?raw';
+import archive from '@material-symbols/svg-400/outlined/archive.svg?raw';
+import importFile from '@material-symbols/svg-400/outlined/system_update_alt.svg?raw';
 import starFill from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import flagFill from '@material-symbols/svg-400/outlined/flag-fill.svg?raw';
 import checkBoxFill from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw';
@@ -215,6 +217,10 @@ const glyphs = {
   calendarMonth,
   share,
   tableView,
+  // The backup screen: a stored backup, and importing one.
+  archive,
+  /** A box with a downward arrow: importing a file. */
+  importFile,
   // The event card's menu and action sheet.
   arrowCircleDown,
   pending,

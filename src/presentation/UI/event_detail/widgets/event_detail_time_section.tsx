@@ -2,7 +2,7 @@ import type { TimingType } from '../../../../domain/record/timing_type';
 import { useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { AppFormSection } from '../../common/form_fields/app_form_section';
+import { AppFormSection } from '../../common/form_fields/form_section';
 import {
   EventTimeManager,
   SelectionType,

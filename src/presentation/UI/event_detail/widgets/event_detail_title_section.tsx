@@ -1,6 +1,6 @@
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { AppFormSection } from '../../common/form_fields/app_form_section';
+import { AppFormSection } from '../../common/form_fields/form_section';
 import { AutoSearchEventInput } from '../../common/form_fields/search_input';
 import { useWatch } from '../../screen';
 import type { EventDetailViewModel } from '../../../../application/viewmodel/event_detail/event_detail_view_model';

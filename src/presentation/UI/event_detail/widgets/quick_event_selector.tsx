@@ -1,6 +1,6 @@
 import { useTexts } from '../../../core/texts';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
-import { AppFormSection } from '../../common/form_fields/app_form_section';
+import { AppFormSection } from '../../common/form_fields/form_section';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import type { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_wrap_data';

@@ -1,5 +1,5 @@
 import text from '../../../../style/text.module.css';
-import type { PhoneCalendar } from '../../../../../application/logic/data/calendar_sync_preference_data';
+import type { PhoneCalendar } from '../../../../../domain/calendar/phone_calendar';
 import { useTexts } from '../../../../core/texts';
 import { Icon } from '../../text/icon';
 import styles from './calendar_picker_sheet.module.css';

@@ -1,4 +1,4 @@
-import type { PhoneCalendar } from '../../../../../application/logic/data/calendar_sync_preference_data';
+import type { PhoneCalendar } from '../../../../../domain/calendar/phone_calendar';
 
 /** The value of a calendar element; compared by identity. */
 export class CalendarElementData {

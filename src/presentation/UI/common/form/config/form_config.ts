@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
-import type { PhoneCalendar } from '../../../../../application/logic/data/calendar_sync_preference_data';
+import type { PhoneCalendar } from '../../../../../domain/calendar/phone_calendar';
 import { FormElementType, type FormElementId, type FormGroupId } from '../constants/form_enums';
 import type { AppLocalizationsRruleAdapter } from './app_localizations_rrule_adapter';
 

@@ -1,5 +1,5 @@
 import text from '../../../../style/text.module.css';
-import type { PhoneCalendar } from '../../../../../application/logic/data/calendar_sync_preference_data';
+import type { PhoneCalendar } from '../../../../../domain/calendar/phone_calendar';
 import { Icon } from '../../text/icon';
 import { useRunAction } from '../../utils/run_action';
 import { usePopups } from '../../menus/popup_host';

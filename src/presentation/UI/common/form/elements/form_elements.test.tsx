@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { RRule } from 'rrule';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PhoneCalendar } from '../../../../../application/logic/data/calendar_sync_preference_data';
+import { PhoneCalendar } from '../../../../../domain/calendar/phone_calendar';
 import { LocaleLogic } from '../../../../logic/locale_logic';
 import { createUiTestApp } from '../../../../testing/ui_test_app';
 import { AppLocalizationsRruleAdapter } from '../config/app_localizations_rrule_adapter';

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { AppFormSection } from '../../form_fields/app_form_section';
+import { AppFormSection } from '../../form_fields/form_section';
 import type { FormGroupId } from '../constants/form_enums';
 import type { DynamicFormController } from '../controllers/dynamic_form_controller';
 import type { FormBuildContext, FormElement } from '../elements/form_element';

@@ -9,6 +9,7 @@ import {
   wordCountText,
   type SprintReviewChartData,
 } from '../../../../../application/viewmodel/scrum/charts/sprint_review_chart_data';
+import { FormSection } from '../../../common/form_fields/form_section';
 import styles from './sprint_charts.module.css';
 
 function ReviewFigures({ data }: { data: SprintReviewChartData }) {
@@ -56,10 +57,12 @@ function ReviewFigures({ data }: { data: SprintReviewChartData }) {
 export function SprintReviewChart({ sprint }: { sprint: SprintData }) {
   const state = useSprintChart(SprintReviewChartViewModel, sprint, '加载每日复盘失败');
   return (
-    <section className={styles.card} data-testid="sprint-review-card">
-      <ChartCardBody state={state} busy="indicator">
-        {(data) => <ReviewFigures data={data} />}
-      </ChartCardBody>
-    </section>
+    <FormSection margin={0}>
+      <div className={styles.card} data-testid="sprint-review-card">
+        <ChartCardBody state={state} busy="indicator">
+          {(data) => <ReviewFigures data={data} />}
+        </ChartCardBody>
+      </div>
+    </FormSection>
   );
 }

@@ -12,6 +12,7 @@ import {
 import { SprintStateBarChartViewModel } from '../../../../../application/viewmodel/scrum/charts/sprint_chart_card_view_model';
 import { sprintStateBarOption } from './sprint_chart_options';
 import type { StateBarChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_state_bar_chart_data';
+import { FormSection } from '../../../common/form_fields/form_section';
 import styles from './sprint_charts.module.css';
 
 function StateBars({ data }: { data: StateBarChartData }) {
@@ -48,10 +49,12 @@ function StateBars({ data }: { data: StateBarChartData }) {
 export function SprintStateBarChart({ sprint }: { sprint: SprintData }) {
   const state = useSprintChart(SprintStateBarChartViewModel, sprint, '加载任务状态失败');
   return (
-    <section className={styles.card} data-testid="sprint-state-card">
-      <ChartCardBody state={state} busy="empty">
-        {(data) => <StateBars data={data} />}
-      </ChartCardBody>
-    </section>
+    <FormSection margin={0}>
+      <div className={styles.card} data-testid="sprint-state-card">
+        <ChartCardBody state={state} busy="empty">
+          {(data) => <StateBars data={data} />}
+        </ChartCardBody>
+      </div>
+    </FormSection>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { useTexts } from '../../../../../core/texts';
 import text from '../../../../../style/text.module.css';
-import { AppFormSection } from '../../../../common/form_fields/app_form_section';
+import { FormSection } from '../../../../common/form_fields/form_section';
 import { AppPageScaffold } from '../../../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../../../common/layout/cupertino_navigation_bar';
 import { useSheetRoute } from '../../../../common/menus/popup_host';
@@ -108,7 +108,7 @@ function ShareOptionsForm({ initialData }: { initialData: ShareOptionsFormData }
         }
       >
         <div className={styles.body} data-testid="share-options-form">
-          <AppFormSection>
+          <FormSection>
             <SlidingSegmentedRow<TimeLineChartType>
               title={texts.shareOptionsType}
               groupValue={draft.chartType}
@@ -123,8 +123,8 @@ function ShareOptionsForm({ initialData }: { initialData: ShareOptionsFormData }
                 onChanged={(value) => viewModel.chooseHeight(value)}
               />
             )}
-          </AppFormSection>
-          <AppFormSection>
+          </FormSection>
+          <FormSection>
             <label className={styles.row}>
               <span className={text.title3}>{texts.shareOptionsKeywords}</span>
               <input
@@ -134,15 +134,15 @@ function ShareOptionsForm({ initialData }: { initialData: ShareOptionsFormData }
                 onChange={(event) => viewModel.typeKeywords(event.target.value)}
               />
             </label>
-          </AppFormSection>
-          <AppFormSection>
+          </FormSection>
+          <FormSection>
             <TagFormRow
               type="assignTag"
               tagIds={draft.tagIds}
               onChanged={(chips) => viewModel.chooseTags(chips.map((chip) => chip.tagId))}
             />
-          </AppFormSection>
-          <AppFormSection>
+          </FormSection>
+          <FormSection>
             <DateRangeFormRow
               // Another kind of picker is another calendar.
               key={draft.chartType === 'week' ? 'range' : 'single'}
@@ -151,7 +151,7 @@ function ShareOptionsForm({ initialData }: { initialData: ShareOptionsFormData }
               maxRangeDays={draft.chartType === 'week' ? WEEK_RANGE_MAX_DAYS : undefined}
               onChanged={(dates) => viewModel.chooseDates(dates)}
             />
-          </AppFormSection>
+          </FormSection>
         </div>
       </AppPageScaffold>
     </HideKeyboard>
