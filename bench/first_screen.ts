@@ -184,11 +184,11 @@ async function firstRun(browser: Browser, url: string, slowdown: number): Promis
   }
 }
 
-/** Builds the app as it ships and serves it: its address and the server. */
-export async function serveBuiltApp(): Promise<{ url: string; server: ServedFolder }> {
+/** Builds the app as it ships and serves it (on a free port, or on `port`): its address and the server. */
+export async function serveBuiltApp(port = 0): Promise<{ url: string; server: ServedFolder }> {
   const root = resolve(import.meta.dirname, '..');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-  const server = await serveFolder('dist');
+  const server = await serveFolder('dist', port);
   return { url: `${server.url}/`, server };
 }
 

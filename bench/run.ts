@@ -11,6 +11,7 @@
 // `-- seeding` (a new change log seeded over 100,000 events, see seeding.ts)
 // `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
 // `-- sync` (two installations syncing through the in-memory CloudKit, see sync.ts)
+// `-- screens` (the screens of a heavy installation against an empty one, by taps, see screens.ts)
 // `-- export` (the spreadsheet export of a year and of the whole history, see export.ts)
 // or `-- calendar` (the automatic and manual calendar sync, see calendar.ts)
 // for one part; it is not part of `npm test`. In the Node part a
@@ -52,6 +53,7 @@ import { benchSeeding } from './seeding';
 import { benchExport } from './export';
 import { benchCalendar } from './calendar';
 import { benchExportInBrowser } from './export_browser';
+import { benchScreens } from './screens';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { fillHistory, HISTORY_END } from './history';
 import {
@@ -311,6 +313,7 @@ const parts = [
   'seeding',
   'export',
   'calendar',
+  'screens',
 ];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
@@ -352,3 +355,4 @@ if (part === undefined || part === 'seeding') await benchSeeding();
 if (part === undefined || part === 'export') await benchExport();
 if (part === undefined || part === 'export') await benchExportInBrowser();
 if (part === undefined || part === 'calendar') await benchCalendar();
+if (part === undefined || part === 'screens') await benchScreens();

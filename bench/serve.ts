@@ -10,14 +10,17 @@ export interface ServedFolder {
   close(): Promise<void>;
 }
 
-/** Serves `outDir` (within the project, or an absolute path) until `close`. */
-export async function serveFolder(outDir: string): Promise<ServedFolder> {
+/**
+ * Serves `outDir` (within the project, or an absolute path) until `close`, on a free port or on
+ * `port` (an origin's stored files outlive the run only on the same port).
+ */
+export async function serveFolder(outDir: string, port = 0): Promise<ServedFolder> {
   const server = await preview({
     configFile: false,
     root: ROOT,
     logLevel: 'silent',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    preview: { host: '127.0.0.1', port, strictPort: port !== 0 },
   });
   const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
   if (!url) {

@@ -24,13 +24,24 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch(launchOptions());
 }
 
-/** The same browser keeping its profile (and so the origin's files) in `userDataDir`. */
-export function launchKeptBrowser(userDataDir: string): Promise<BrowserContext> {
+/**
+ * The same browser keeping its profile (and so the origin's files) in `userDataDir`; with
+ * `phone`, at the pixel ratio and in the language and scheme of `newPhoneContext`.
+ */
+export function launchKeptBrowser(
+  userDataDir: string,
+  phone?: PhoneOptions,
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     ...launchOptions(),
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    ...(phone && {
+      deviceScaleFactor: 3,
+      locale: phone.locale ?? 'en-US',
+      colorScheme: phone.colorScheme ?? 'light',
+    }),
   });
 }
 
