@@ -98,31 +98,47 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
     [rows, sizes],
   );
 
-  // The view follows scrolling and resizing, read at most once a frame.
+  // The view is read as the list starts windowing, from the rows drawn so far, so that the rows
+  // in view stay drawn and the browser keeps the list where it was; then on every scroll (one a
+  // frame at most), on resizes, and after rows change.
+  const [windowing, setWindowing] = useState(false);
+  if (enabled !== windowing) {
+    setWindowing(enabled);
+    const now = enabled ? options.view() : null;
+    if (now) setView(now);
+  }
+  const read = useCallback(() => {
+    const next = latest.current.view();
+    if (!next) return;
+    setView((shown) => (shown.start === next.start && shown.end === next.end ? shown : next));
+  }, []);
+  const frame = useRef(0);
   useEffect(() => {
     if (!enabled) return;
     const scroller = latest.current.scroller();
     if (!scroller) return;
-    let frame = 0;
-    const read = () => {
-      frame = 0;
-      const next = latest.current.view();
-      if (!next) return;
-      setView((shown) => (shown.start === next.start && shown.end === next.end ? shown : next));
-    };
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(read);
-    };
-    schedule();
-    scroller.addEventListener('scroll', schedule, { passive: true });
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
+    scroller.addEventListener('scroll', read, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
     resized?.observe(scroller);
     return () => {
-      if (frame !== 0) cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', schedule);
+      scroller.removeEventListener('scroll', read);
       resized?.disconnect();
     };
-  }, [enabled]);
+  }, [enabled, read]);
+  // Rows measured or changed may move a list that starts further down the page.
+  useEffect(() => {
+    if (!enabled || frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      read();
+    });
+  }, [enabled, read, keys, sizesVersion]);
+  useEffect(
+    () => () => {
+      if (frame.current !== 0) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
   const offsets = useMemo(() => {
     const known = [...sizes.values()];
