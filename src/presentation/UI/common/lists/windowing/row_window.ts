@@ -1,12 +1,12 @@
 /** Rows `from` up to `to` (exclusive) drawn as they are. */
-export interface RowSpan {
+interface RowSpan {
   readonly kind: 'rows';
   readonly from: number;
   readonly to: number;
 }
 
 /** Rows `from` up to `to` (exclusive) left out, standing in as one box of their size. */
-export interface GapSpan {
+interface GapSpan {
   readonly kind: 'gap';
   readonly from: number;
   readonly to: number;
