@@ -8,7 +8,7 @@ import {
   type DragOverEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRowWindow } from '../windowing/use_row_window';
 import { useViewModel, useWatch } from '../../../screen';
 import {
@@ -282,6 +282,21 @@ export interface ListWindowing {
 const ROW_ESTIMATE = 56;
 const LIST_CHROME_ESTIMATE = 60;
 
+/**
+ * A row's view, built again only for another row or builder: a scroll that moves the window
+ * leaves the rows still drawn as they are.
+ */
+function RowContentOf<T>({
+  node,
+  build,
+}: {
+  node: ItemNode<T>;
+  build: (node: ItemNode<T>) => ReactNode;
+}) {
+  return <>{build(node)}</>;
+}
+const RowContent = memo(RowContentOf) as typeof RowContentOf;
+
 /** The rows of one list: near the view only, when windowed. */
 function GroupRows<T>({
   rows,
@@ -344,7 +359,7 @@ function GroupRows<T>({
               ghost={ghostKey === key && draggingKey !== node.key}
               measure={drawn.measure(key)}
             >
-              {itemBuilder(node)}
+              <RowContent node={node} build={itemBuilder} />
             </Row>
           );
         });

@@ -110,7 +110,12 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
   const read = useCallback(() => {
     const next = latest.current.view();
     if (!next) return;
-    setView((shown) => (shown.start === next.start && shown.end === next.end ? shown : next));
+    // In steps of half the overscan: the rows drawn still reach half of it past the view, and a
+    // scroll draws again only every so often, not every frame.
+    const step = Math.max(1, (latest.current.overscan ?? viewportHeight()) / 2);
+    const start = Math.floor(next.start / step) * step;
+    const end = Math.ceil(next.end / step) * step;
+    setView((shown) => (shown.start === start && shown.end === end ? shown : { start, end }));
   }, []);
   const frame = useRef(0);
   useEffect(() => {
