@@ -11,9 +11,14 @@ interface Fit {
 
 const waiting: Fit[] = [];
 let flushing = false;
+/** The width each text was last fitted at, read with the fit's own reads. */
+const fittedWidths = new WeakMap<HTMLElement, number>();
 
-const fits = (node: HTMLElement) =>
-  node.scrollHeight <= node.clientHeight + 1 && node.scrollWidth <= node.clientWidth + 1;
+function fits(node: HTMLElement): boolean {
+  const width = node.clientWidth;
+  fittedWidths.set(node, width);
+  return node.scrollHeight <= node.clientHeight + 1 && node.scrollWidth <= width + 1;
+}
 
 /**
  * Fits every text that asked since the last run together: each round sets all their trial sizes,
@@ -80,7 +85,7 @@ export function FittedText({
     if (!node) return;
     const fit = () => askFit(node, max, min);
     fit();
-    return refitOnWidthOrFont(node, fit);
+    return refitOnWidthOrFont(node, fit, () => fittedWidths.get(node));
   }, [text, max, min]);
   return (
     <span ref={ref} className={className}>
