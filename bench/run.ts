@@ -3,7 +3,7 @@
 // event through the record core (see record.ts) and the statistics pipeline (see statistics.ts).
 // Run with `npm run bench`, or `npm run bench -- node`, `-- browser`, `-- first-screen`, `-- taps` (two taps of the built app, see taps.ts),
 // `-- record`, `-- statistics`, `-- goals` (the goal cards, see goals.ts), `-- todo` (bulk todo writes and progress, see todo_lifecycle.ts, todo_progress.ts, todo_queries.ts, todo_pages_browser.ts, todo_container_pages.ts, todo_finished_pages.ts, todo_trees.ts, todo_tree_moves.ts), `-- time-line` (the block views' frames, see time_line_frames.ts)
-// `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts), `-- task-pool` (the Task Pool page, see task_pool_page.ts), `-- todo-app` (task form saves and completions in the app, see todo_app_taps.ts),
+// `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts), `-- task-pool` (the Task Pool page, see task_pool_page.ts), `-- todo-app` (task form saves and completions in the app, see todo_app_taps.ts), `-- long-lists` (a todo page of 1,000 tasks opened and scrolled, see long_lists.ts),
 // `-- form` (the in-progress form's name suggestions, see task_name_suggestions.ts), `-- sprint-share` (the sprint share picture, see sprint_share.ts), `-- sprint-board` (the sprint board's load, see sprint_board.ts), `-- sprint-charts` (the sprint charts' figures, see sprint_charts.ts)
 // `-- sprint-board-browser` (the board's load, a drag on the board and the statistics page's charts in Chromium, see sprint_board_browser.ts)
 // `-- sync-browser` (a download pass's apply rate in Node and Chromium, and the page's frames meanwhile, see icloud_apply.ts)
@@ -43,6 +43,7 @@ import { benchSprintBoard } from './sprint_board';
 import { benchSprintBoardInBrowser } from './sprint_board_browser';
 import { benchTaskPoolPage } from './task_pool_page';
 import { benchTodoAppTaps } from './todo_app_taps';
+import { benchLongLists } from './long_lists';
 import { benchSprintShare } from './sprint_share';
 import { benchSprintCharts } from './sprint_charts';
 import { benchWriteUnits } from './write_units';
@@ -301,6 +302,7 @@ const parts = [
   'scrum',
   'task-pool',
   'todo-app',
+  'long-lists',
   'form',
   'sprint-share',
   'sprint-charts',
@@ -342,6 +344,7 @@ if (part === undefined || part === 'scrum') await benchScrumServiceInBrowser();
 if (part === undefined || part === 'scrum') await benchScrumCommands();
 if (part === undefined || part === 'task-pool') await benchTaskPoolPage();
 if (part === undefined || part === 'todo-app') await benchTodoAppTaps();
+if (part === undefined || part === 'long-lists') await benchLongLists();
 if (part === undefined || part === 'form') await benchTaskNameSuggestions();
 if (part === undefined || part === 'sprint-share') await benchSprintShare();
 if (part === undefined || part === 'sprint-charts') benchSprintCharts();

@@ -5,7 +5,7 @@
 // between presented frames while the script runs) and the longest task on the page's main
 // thread. Part of `npm run bench` (`npm run bench -- time-line` alone); it builds the component
 // gallery first. The line view runs in the time line screen itself, opened on its line kind over
-// the same day.
+// the same day, and over ten days of 300 events, long enough to page in while it is scrolled.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -178,6 +178,16 @@ const scenarios: Scenario[] = [
       await fling(cdp, 0, -1200);
       await fling(cdp, 0, 2500);
       await fling(cdp, 0, -2500);
+    },
+  },
+  {
+    // Long enough to page in several times: the rows of ten days, scrolled through and back.
+    name: 'line view, 300 events over 10 days',
+    query: 'events=300&days=10&view=line',
+    view: 'time-line-list-view',
+    async script(_page, cdp) {
+      for (let i = 0; i < 8; i++) await fling(cdp, 0, 2500);
+      for (let i = 0; i < 4; i++) await fling(cdp, 0, -2500);
     },
   },
 ];

@@ -60,7 +60,17 @@ describe('the history list in the browser', () => {
       await keepTextsWhole(page);
       await checkedShot(page, `${shots}/history_line_${colorScheme}_${locale}.png`, colorScheme);
 
-      const rows = () => page.locator('[data-row-index]').count();
+      // A long list draws only the rows near its view: the loaded rows are told by the highest
+      // index drawn at the top.
+      const rows = () =>
+        list.evaluate((element) =>
+          Math.max(
+            0,
+            ...[...element.querySelectorAll<HTMLElement>('[data-row-index]')].map(
+              (row) => Number(row.dataset['rowIndex']) + 1,
+            ),
+          ),
+        );
       const first = await rows();
       // Scrolling up a little shows the day of the top-most row; to the top loads the next page.
       await list.evaluate((element) => element.scrollBy(0, -400));

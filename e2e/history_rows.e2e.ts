@@ -12,6 +12,39 @@ describe('the history rows in the browser', () => {
   const browser = suiteBrowser();
 
   it.each([
+    ['history-rows&view=line', 390],
+    ['history-rows&view=line', 300],
+    ['history-record&variant=line', 390],
+    ['history-record&variant=line', 250],
+  ] as const)(
+    'a clock time left of the line fades at its edge exactly when it overflows (%s, %d px)',
+    async (component, width) => {
+      const page = await newPhonePage(browser());
+      await page.setViewportSize({ width, height: 844 });
+      await page.clock.setFixedTime(new Date(2026, 11, 27, 10, 0));
+      await page.goto(`${componentsUrl}/?component=${component}&locale=en`);
+      const times = page.locator(
+        '[data-testid="line-start-time"]:not(:empty), [data-testid="line-end-time"]',
+      );
+      await times.first().waitFor();
+      const shown = () =>
+        times.evaluateAll((all) =>
+          all.map((e) => ({
+            over: e.scrollWidth > e.clientWidth,
+            faded: getComputedStyle(e).maskImage !== 'none',
+          })),
+        );
+      await expect
+        .poll(async () => (await shown()).every((time) => time.over === time.faded))
+        .toBe(true);
+      // The narrow page has times too wide for their column: both looks are met.
+      const over = (await shown()).filter((time) => time.over).length;
+      expect(over > 0).toBe(width < 390);
+      await page.context().close();
+    },
+  );
+
+  it.each([
     ['light', 'en'],
     ['dark', 'zh'],
     ['light', 'zh'],

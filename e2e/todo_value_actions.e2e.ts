@@ -226,6 +226,33 @@ describe('the value actions on stored items', () => {
     await page.context().close();
   });
 
+  it.each(['A garden name a little long', 'A garden name rather longer still'])(
+    'a name a little too long for the line takes the largest size at which it fits: "%s"',
+    async (name) => {
+      const page = await open();
+      const heading = page.getByTestId('rename-inline').locator('span');
+      const full = await heading.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      await page.getByTestId('rename-inline').tap();
+      const field = page.getByRole('textbox', { name: 'Rename' });
+      await field.fill(name);
+      await field.press('Enter');
+      await expect.poll(() => heading.innerText()).toBe(name);
+      // As laid out: it fits at the size it was given, and one pixel more would not.
+      const fit = await heading.evaluate((e) => {
+        const given = parseFloat(getComputedStyle(e).fontSize);
+        const fits = () => e.scrollWidth <= e.clientWidth;
+        const atGiven = fits();
+        e.style.fontSize = `${given + 1}px`;
+        const atOneMore = fits();
+        e.style.fontSize = `${given}px`;
+        return { given, atGiven, atOneMore };
+      });
+      expect(fit.given).toBeLessThan(full);
+      expect([fit.atGiven, fit.atOneMore]).toEqual([true, false]);
+      await page.context().close();
+    },
+  );
+
   it('the name sheet applies what it holds however it closes; an empty name is refused', async () => {
     const page = await open();
     const field = page.getByRole('textbox', { name: 'Rename' });

@@ -60,6 +60,7 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'todo-move': () => import('./mounts/todo_move'),
   'todo-actions': () => import('./mounts/todo_actions'),
   'todo-value-actions': () => import('./mounts/todo_value_actions'),
+  'todo-long-list-seed': () => import('./mounts/todo_long_list_seed'),
   'scrum-controls': () => import('./mounts/scrum_controls'),
   'scrum-ideas': () => import('./mounts/scrum_ideas'),
   'scrum-task-rows': () => import('./mounts/scrum_task_rows'),

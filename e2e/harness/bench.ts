@@ -4,6 +4,7 @@ import { recordStarts } from './record_bench';
 import { seedingInstallation } from './seeding_bench';
 import { scrumServiceReads } from './scrum_service_bench';
 import { scrumCommands, seedAppScrumStore } from './scrum_bench';
+import { seedAppInbox } from './long_list_bench';
 import { sprintBoardLoad } from './sprint_board_bench';
 import { statisticsQueries } from './statistics_bench';
 import { todoPages } from './todo_pages_bench';
@@ -81,6 +82,7 @@ export function benchHarness(driver: SqliteDriver): BenchHarness {
     scrumServiceReads: (request) => scrumServiceReads(driver, request),
     scrumCommands: (request) => scrumCommands(driver, request),
     seedAppScrumStore: () => seedAppScrumStore(driver),
+    seedAppInbox: (count) => seedAppInbox(driver, count),
     sprintBoardLoad: (request) => sprintBoardLoad(driver, request),
     todoPages: (request) => todoPages(driver, request),
   };

@@ -198,6 +198,8 @@ export interface BenchHarness {
   scrumServiceReads(request: ScrumServiceReadsRequest): Promise<ScrumServiceReadsReply>;
   /** Fills the app's own scrum files with the five-year store around now (see scrum_bench). */
   seedAppScrumStore(): Promise<void>;
+  /** Fills the app's own todo files with `count` open tasks in the inbox (see long_list_bench). */
+  seedAppInbox(count: number): Promise<void>;
   /** The five-year scrum store's next free sorts, read-only test and multi-row commands. */
   scrumCommands(request: ScrumCommandsRequest): Promise<ScrumCommandsReply>;
   /** The statistics pipeline on a file of `events` events. */

@@ -72,6 +72,11 @@ function cssFontFamily(family: string | undefined): string {
   return `${bundledFamilies[family] ?? `'${family}'`}, ${systemFontStack}`;
 }
 
+/** The style as a canvas `font` at `sizePx` (its own size when absent), for measuring text. */
+export function canvasFont(style: TextStyle, sizePx = style.fontSize ?? 16): string {
+  return `${style.fontWeight ?? 400} ${number(sizePx)}px ${cssFontFamily(style.fontFamily)}`;
+}
+
 /** The `font` shorthand of a style whose design size is `designSize`. */
 function cssFont(style: TextStyle, designSize: number): string {
   const lineHeight = style.height === undefined ? 'normal' : number(style.height);

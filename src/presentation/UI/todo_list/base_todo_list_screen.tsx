@@ -363,6 +363,7 @@ function LoadedTodoList<S extends BaseTodoListScreenData>({
         navigationBar={hooks.navigationBar}
         onScrolledToEnd={hooks.onScrolledToEnd}
         scrollViewRef={scrollView}
+        pinnedItemKeys={editingItem === null ? undefined : [editingItem.id]}
       />
     </TodoListRowsContext.Provider>
   );

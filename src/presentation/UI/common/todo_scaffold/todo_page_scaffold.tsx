@@ -34,6 +34,9 @@ export interface ListLastTarget {
   readonly view: ReactNode;
 }
 
+/** From this many rows on, a page draws only the rows near its view. */
+const WINDOW_FROM = 100;
+
 function toRow(node: TreeNode): Row {
   return {
     key: node.key,
@@ -90,6 +93,7 @@ export function TodoPageScaffold({
   navigationBar,
   onScrolledToEnd,
   scrollViewRef,
+  pinnedItemKeys,
 }: {
   groups: readonly TreeGroup[];
   itemBuilder: (node: TreeNode) => ReactNode;
@@ -128,6 +132,8 @@ export function TodoPageScaffold({
   onScrolledToEnd?: () => void;
   /** Set to the page's scroll view, which keeps a row named in place above the keyboard. */
   scrollViewRef?: RefObject<HTMLElement | null>;
+  /** Rows drawn even when a long list leaves them out for being far from the view. */
+  pinnedItemKeys?: readonly string[];
 }) {
   const [selection] = useState(() => new SwipeSelectionController<TodoItemDto>((item) => item.id));
   const { isSelectionMode, selectedItems } = useWatch(selection);
@@ -157,6 +163,13 @@ export function TodoPageScaffold({
     [groups],
   );
   const byKey = useMemo(() => rowsByKey(listGroups), [listGroups]);
+  const windowing = useMemo(
+    () => ({
+      scroller: () => scrollRef.current?.parentElement ?? null,
+      enabled: byKey.size >= WINDOW_FROM,
+    }),
+    [byKey],
+  );
 
   // A rebuilt list hands the selection its newest records.
   useEffect(() => {
@@ -257,6 +270,8 @@ export function TodoPageScaffold({
                   isSelectionMode ? null : <div className={styles.addButton}>{addButton}</div>
                 }
                 addDragImage={addDragImage}
+                windowing={windowing}
+                pinnedKeys={pinnedItemKeys}
               />
               <div ref={endRef} className={styles.bottomGap} data-testid="list-end" />
             </div>

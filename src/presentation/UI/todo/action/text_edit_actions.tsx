@@ -1,10 +1,13 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ActionContext } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { TodoItemType } from '../../../../application/viewmodel/todo/todo_view_values';
 import { useTexts } from '../../../core/texts';
+import { useAppStyle } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
+import { useWidth } from '../../common/layout/use_width';
+import { fittingLineSize, useFontsVersion } from '../../common/text/text_measure';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { useSheetRoute } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
@@ -150,18 +153,6 @@ export class EditNoteUnifiedAction extends TextEditAction {
   }
 }
 
-/** The font size of the bold body text, the smallest the name shrinks to. */
-function bodyBoldSize(near: HTMLElement): number {
-  const probe = document.createElement('span');
-  probe.className = text.bodyBold ?? '';
-  probe.style.position = 'absolute';
-  probe.style.visibility = 'hidden';
-  near.appendChild(probe);
-  const size = parseFloat(getComputedStyle(probe).fontSize);
-  probe.remove();
-  return Math.ceil(size);
-}
-
 /** The name on one line: its font shrinks by steps of 1 down to the bold body size, then it ends in an ellipsis. */
 function NameHeading({
   name,
@@ -175,18 +166,14 @@ function NameHeading({
   onTap: ActionTap;
 }) {
   const run = useRunAction();
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.style.fontSize = '';
-    let size = Math.ceil(parseFloat(getComputedStyle(el).fontSize));
-    const min = bodyBoldSize(el);
-    while (size > min && el.scrollWidth > el.clientWidth) {
-      size -= 1;
-      el.style.fontSize = `${size}px`;
-    }
-  }, [name]);
+  const style = useAppStyle();
+  const [ref, width] = useWidth<HTMLSpanElement>();
+  useFontsVersion();
+  const heading = style.text.style('h2');
+  const max = Math.ceil(heading.fontSize ?? 32);
+  const min = Math.ceil(style.text.style('bodyBold').fontSize ?? 16);
+  // Measured on a canvas: the heading is laid out once, at the size it ends with.
+  const size = fittingLineSize(name, heading, width, max, min);
   return (
     <button
       type="button"
@@ -195,7 +182,11 @@ function NameHeading({
       data-testid="rename-inline"
       onClick={() => void run(actionStep(label), onTap)}
     >
-      <span ref={ref} className={`${text.h2} ${styles.nameText}`}>
+      <span
+        ref={ref}
+        className={`${text.h2} ${styles.nameText}`}
+        style={size === null || size === max ? undefined : { fontSize: size }}
+      >
         {name}
       </span>
     </button>

@@ -8,7 +8,8 @@ import {
   type DragOverEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
-import { useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRowWindow } from '../windowing/use_row_window';
 import { useViewModel, useWatch } from '../../../screen';
 import {
   DragAndDropFlattenStrategy,
@@ -104,6 +105,8 @@ export function DragAndDropListGroup<T>({
   parentResolver,
   overlay,
   addDragImage,
+  windowing,
+  pinnedKeys,
 }: {
   groups: readonly ItemTreeGroup<T>[];
   itemBuilder: (node: ItemNode<T>) => ReactNode;
@@ -130,6 +133,10 @@ export function DragAndDropListGroup<T>({
   overlay?: ReactNode;
   /** What follows the finger while the add handle is dragged. */
   addDragImage?: ReactNode;
+  /** Draws only the rows near the view of this scrolling element; absent: every row. */
+  windowing?: ListWindowing;
+  /** Rows drawn even when far from the view (a row being edited). */
+  pinnedKeys?: readonly string[];
 }) {
   const haptics = useHaptics();
   const viewModel = useViewModel(DragAndDropListGroupViewModel);
@@ -200,6 +207,17 @@ export function DragAndDropListGroup<T>({
   };
 
   const count = (node: ItemNode<T>) => carriedCount?.(node) ?? 1 + allDescendants(node).length;
+  // Where each list is assumed to start before anything is measured, so that a list far down
+  // draws no rows at first.
+  const startsBefore: number[] = [];
+  let before = 0;
+  for (const rows of flattenedGroups) {
+    startsBefore.push(before);
+    before += rows.length * ROW_ESTIMATE + LIST_CHROME_ESTIMATE;
+  }
+  // The dragged row stays drawn wherever the drag takes the view, and so do the caller's.
+  const pinnedOf = (dragging: ItemNode<T> | null) =>
+    dragging === null ? (pinnedKeys ?? []) : [...(pinnedKeys ?? []), keyOf(dragging.data)];
 
   return (
     <DndContext
@@ -218,18 +236,17 @@ export function DragAndDropListGroup<T>({
         {groups.map((group, groupIndex) => (
           <section key={groupIndex} className={styles.list} data-group={groupIndex}>
             {headerBuilder?.(group)}
-            <ul className={styles.rows}>
-              {(flattenedGroups[groupIndex] ?? []).map((node, rowIndex) => (
-                <Row
-                  key={keyOf(node.data)}
-                  id={keyOf(node.data)}
-                  data={{ kind: 'row', groupIndex, rowIndex }}
-                  ghost={accepted === `row:${keyOf(node.data)}` && !sameKey(draggingNode, node)}
-                >
-                  {itemBuilder(node)}
-                </Row>
-              ))}
-            </ul>
+            <GroupRows
+              rows={flattenedGroups[groupIndex] ?? []}
+              groupIndex={groupIndex}
+              keyOf={keyOf}
+              windowing={windowing}
+              initialStart={startsBefore[groupIndex] ?? 0}
+              pinned={pinnedOf(draggingNode)}
+              ghostKey={accepted?.startsWith('row:') === true ? accepted.slice(4) : null}
+              draggingKey={draggingNode?.key ?? null}
+              itemBuilder={itemBuilder}
+            />
             <EndTarget groupIndex={groupIndex} ghost={accepted === `end:${groupIndex}`} />
             {footerBuilder?.(group, groupIndex === groups.length - 1, groupIndex)}
           </section>
@@ -255,19 +272,113 @@ export function DragAndDropListGroup<T>({
   );
 }
 
-function sameKey(a: ItemNode<unknown> | null, b: ItemNode<unknown>): boolean {
-  return a !== null && a.key === b.key;
+/** How a long run of lists is windowed: the element they scroll in, and whether to at all. */
+export interface ListWindowing {
+  readonly scroller: () => HTMLElement | null;
+  readonly enabled: boolean;
+}
+
+/** A row's height before any is measured, and a list's header, end target and footer. */
+const ROW_ESTIMATE = 56;
+const LIST_CHROME_ESTIMATE = 60;
+
+/**
+ * A row's view, built again only for another row or builder: a scroll that moves the window
+ * leaves the rows still drawn as they are.
+ */
+function RowContentOf<T>({
+  node,
+  build,
+}: {
+  node: ItemNode<T>;
+  build: (node: ItemNode<T>) => ReactNode;
+}) {
+  return <>{build(node)}</>;
+}
+const RowContent = memo(RowContentOf) as typeof RowContentOf;
+
+/** The rows of one list: near the view only, when windowed. */
+function GroupRows<T>({
+  rows,
+  groupIndex,
+  keyOf,
+  windowing,
+  initialStart,
+  pinned,
+  ghostKey,
+  draggingKey,
+  itemBuilder,
+}: {
+  rows: readonly ItemNode<T>[];
+  groupIndex: number;
+  keyOf: (data: T) => string;
+  windowing: ListWindowing | undefined;
+  initialStart: number;
+  pinned: readonly string[];
+  ghostKey: string | null;
+  draggingKey: string | null;
+  itemBuilder: (node: ItemNode<T>) => ReactNode;
+}) {
+  const list = useRef<HTMLUListElement | null>(null);
+  const keys = useMemo(() => rows.map((node) => keyOf(node.data)), [rows, keyOf]);
+  const drawn = useRowWindow({
+    keys,
+    enabled: windowing?.enabled ?? false,
+    estimate: ROW_ESTIMATE,
+    scroller: () => windowing?.scroller() ?? null,
+    view: () => {
+      const scroller = windowing?.scroller();
+      const own = list.current;
+      if (!scroller || !own) return null;
+      const start = scroller.getBoundingClientRect().top - own.getBoundingClientRect().top;
+      return { start, end: start + scroller.clientHeight };
+    },
+    initialStart,
+    pinned,
+  });
+  return (
+    <ul ref={list} className={styles.rows}>
+      {drawn.spans.map((span) => {
+        if (span.kind === 'gap') {
+          return (
+            <li
+              key={`gap:${String(span.from)}`}
+              className={styles.gap}
+              style={{ height: span.size }}
+              aria-hidden
+            />
+          );
+        }
+        return rows.slice(span.from, span.to).map((node, offset) => {
+          const key = keys[span.from + offset]!;
+          return (
+            <Row
+              key={key}
+              id={key}
+              data={{ kind: 'row', groupIndex, rowIndex: span.from + offset }}
+              ghost={ghostKey === key && draggingKey !== node.key}
+              measure={drawn.measure(key)}
+            >
+              <RowContent node={node} build={itemBuilder} />
+            </Row>
+          );
+        });
+      })}
+    </ul>
+  );
 }
 
 function Row({
   id,
   data,
   ghost,
+  measure,
   children,
 }: {
   id: string;
   data: DropData;
   ghost: boolean;
+  measure: (element: HTMLElement | null) => void;
   children: ReactNode;
 }) {
   const { ref, isDragging, props } = useDragAndDropRow(
@@ -277,7 +388,10 @@ function Row({
   );
   return (
     <li
-      ref={ref}
+      ref={(element) => {
+        ref(element);
+        measure(element);
+      }}
       className={isDragging ? `${styles.row} ${dragRow.lifted}` : styles.row}
       data-row={id}
       {...props}

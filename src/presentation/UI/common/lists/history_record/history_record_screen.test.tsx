@@ -11,6 +11,8 @@ import { TimeLineDateIndicator } from './components/date_indicator';
 import { HistoryRecordController } from '../../../../../application/viewmodel/common/history_record/history_record_controller';
 import { HistoryRecordScreen } from './history_record_screen';
 import type { EventProcessor } from '../../../../../application/viewmodel/common/history_record/event_processor';
+import { DefaultEventTitleBuilder } from './event_title_builder/default_event_title_builder';
+import type { EventContext } from './event_title_builder/event_context';
 
 const MIN = 60_000;
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute).getTime();
@@ -70,6 +72,36 @@ describe('HistoryRecordScreen', () => {
     fireEvent.scroll(list);
     await waitFor(() => expect(rowIds()).toHaveLength(35));
     expect(list.children).toHaveLength(35);
+  });
+
+  it('builds again only the rows a new page meets: the new rows and the old oldest', async () => {
+    const built: string[] = [];
+    class CountingBuilder extends DefaultEventTitleBuilder {
+      override buildEventItem(
+        isSelectable: boolean,
+        eventContext: EventContext,
+        isSelected: boolean,
+        onTap: () => void,
+      ) {
+        built.push(eventContext.event.id);
+        return super.buildEventItem(isSelectable, eventContext, isSelected, onTap);
+      }
+    }
+    const app = await appWith(35);
+    app.show(
+      <HistoryRecordScreen
+        eventTileBuilder={new CountingBuilder()}
+        title=""
+        isSelectable={false}
+        showNavigationBar={false}
+      />,
+    );
+    await waitFor(() => expect(rowIds()).toHaveLength(30));
+    built.length = 0;
+    layOut(screen.getByTestId('history-list'), 700);
+    fireEvent.scroll(screen.getByTestId('history-list'));
+    await waitFor(() => expect(rowIds()).toHaveLength(35));
+    expect([...new Set(built)].sort()).toEqual(['e29', 'e30', 'e31', 'e32', 'e33', 'e34']);
   });
 
   it('shows only the empty text without rows, and no selection bar', async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { createContext, useContext, type CSSProperties, type RefObject } from 'react';
 import { DateExtensions } from '../../../../../../common/extensions/date_extensions';
 import { useClock } from '../../../../../core/helpers';
 import { cssColor } from '../../../../../style/css_variables';
@@ -9,6 +9,7 @@ import { useWidth } from '../../../layout/use_width';
 import { AutoRefreshWidget } from '../../../motion/auto_refresh_widget';
 import type { MultimediaSource } from '../../../../../../application/viewmodel/common/photo_list/photo_data';
 import { ConsumingTime } from '../../../text/consuming_time';
+import { textWidth, useFontsVersion } from '../../../text/text_measure';
 import type { EventContext } from '../event_title_builder/event_context';
 import {
   bottomLineColor,
@@ -41,36 +42,50 @@ function minHeightOf(context: EventContext, xxl: number): number {
   return isCheckIn(context) ? xxl : LineItemSizes.timedMinHeight;
 }
 
-/** A clock time that fades out at its right edge when the column is too narrow for it. */
-function LineTime({ text: shown, testId }: { text: string; testId: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [cut, setCut] = useState(false);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element) setCut(element.scrollWidth > element.clientWidth);
-  }, [shown]);
+/**
+ * A clock time that fades out at its right edge when the column is too narrow for it. The text
+ * is measured on a canvas against the column's width, which follows from the row's.
+ */
+function LineTime({
+  text: shown,
+  testId,
+  room,
+}: {
+  text: string;
+  testId: string;
+  /** The column's inner width; 0 while the row's width is unknown. */
+  room: number;
+}) {
+  const style = useAppStyle();
+  useFontsVersion();
+  const width =
+    room > 0 && shown !== '' ? textWidth(shown, style.text.style('bodySmallFixHeight')) : null;
+  // A layout box holds whole pixels, so a text a fraction wider still shows whole.
+  const cut = width !== null && Math.ceil(width - 0.01) > room;
   return (
-    <span
-      ref={ref}
-      className={cut ? `${styles.time} ${styles.cut}` : styles.time}
-      data-testid={testId}
-    >
+    <span className={cut ? `${styles.time} ${styles.cut}` : styles.time} data-testid={testId}>
       {shown}
     </span>
   );
 }
 
 /** Clock times left of the line: the start of a timed row, and where its timer stops. */
-function StartChildWidget({ eventContext }: { eventContext: EventContext }) {
+function StartChildWidget({ eventContext, width }: { eventContext: EventContext; width: number }) {
+  const { insets } = useAppStyle();
   const color = css(startColumnColor(eventContext));
   const end = startColumnEndTime(eventContext);
+  const room =
+    width > 0 ? (width - LineItemSizes.lineWidth) * LineItemSizes.lineFraction - insets.xxs : 0;
   return (
     <div className={`${text.bodySmallFixHeight} ${styles.start}`} style={{ color }}>
       <LineTime
         text={isCheckIn(eventContext) ? '' : lineTimeText(eventContext.event.fromTimestamp)}
         testId="line-start-time"
+        room={room}
       />
-      {end !== null && <LineTime text={lineTimeText(end, true)} testId="line-end-time" />}
+      {end !== null && (
+        <LineTime text={lineTimeText(end, true)} testId="line-end-time" room={room} />
+      )}
     </div>
   );
 }
@@ -131,6 +146,32 @@ function DividingLineWidget({ eventContext }: { eventContext: EventContext }) {
   );
 }
 
+/** The row's photos, no wider than their column: measured only in the rows that have some. */
+function PhotoBlock({
+  ids,
+  width,
+  photos,
+}: {
+  ids: readonly string[];
+  width: number;
+  photos: MultimediaSource;
+}) {
+  const { scale, insets } = useAppStyle();
+  const [box, columnWidth] = useWidth();
+  // The block never runs past its column, whatever the row's width allows.
+  const photoWidth = Math.max(
+    0,
+    Math.min(width - LineItemSizes.durationColumn * scale, columnWidth) - 2 * insets.xxs,
+  );
+  return (
+    <div ref={box} className={styles.photoRoom}>
+      <div className={styles.photos}>
+        <ChartMultimediaView ids={ids} source={photos} viewType="wrap" width={photoWidth} />
+      </div>
+    </div>
+  );
+}
+
 /** Right of the line: the check-in's time, the title, remark and photos, and the time spent. */
 function EndChildWidget({
   eventContext,
@@ -142,17 +183,10 @@ function EndChildWidget({
   photos: MultimediaSource;
 }) {
   const clock = useClock();
-  const { scale, insets } = useAppStyle();
-  const [column, columnWidth] = useWidth();
   const row = eventContext.event;
   const color = cssColor(row.color);
   const checkIn = isCheckIn(eventContext);
   const ids = row.multimediaIds ? row.multimediaIds.split(',').filter(Boolean) : [];
-  // The block never runs past its column, whatever the row's width allows.
-  const photoWidth = Math.max(
-    0,
-    Math.min(width - LineItemSizes.durationColumn * scale, columnWidth) - 2 * insets.xxs,
-  );
   const doing = row.isDoing(eventContext.now);
   return (
     <div className={styles.end} style={{ color }}>
@@ -161,7 +195,7 @@ function EndChildWidget({
           {DateExtensions.hourMinutes2(new Date(row.fromTimestamp))}
         </span>
       )}
-      <div ref={column} className={styles.column}>
+      <div className={styles.column}>
         {isShowTitle(eventContext) && (
           <span
             className={`${checkIn ? text.body : text.title3} ${styles.title}`}
@@ -175,11 +209,7 @@ function EndChildWidget({
             {row.remark}
           </span>
         ) : null}
-        {ids.length > 0 && (
-          <div className={styles.photos}>
-            <ChartMultimediaView ids={ids} source={photos} viewType="wrap" width={photoWidth} />
-          </div>
-        )}
+        {ids.length > 0 && <PhotoBlock ids={ids} width={width} photos={photos} />}
       </div>
       {!checkIn && (
         <div className={styles.spent} data-testid="line-spent">
@@ -205,32 +235,54 @@ function EndChildWidget({
 }
 
 /**
- * One row of the vertical time line: clock times, the line whose pieces tell which timed event
- * covered which moment, and the event's content. The newest row of the running event marks the
- * current time and counts its time spent up.
+ * The width every row of a list shares, read once for the list; without it a row reads its own.
  */
-export function EventLineItem({
+export const LineRowWidthContext = createContext<number | null>(null);
+
+function LineItemBody({
   eventContext,
   photos,
+  width,
+  rowRef,
 }: {
   eventContext: EventContext;
   photos: MultimediaSource;
+  width: number;
+  rowRef?: RefObject<HTMLDivElement | null>;
 }) {
   const { insets } = useAppStyle();
-  const [row, width] = useWidth();
   const minHeight = minHeightOf(eventContext, insets.xxl);
   const style = { '--line-min-height': `${minHeight}px` } as CSSProperties;
   return (
     <div
-      ref={row}
+      ref={rowRef}
       className={styles.item}
       style={style}
       data-testid="event-line-item"
       data-kind={isCheckIn(eventContext) ? 'checkIn' : 'timer'}
     >
-      <StartChildWidget eventContext={eventContext} />
+      <StartChildWidget eventContext={eventContext} width={width} />
       <DividingLineWidget eventContext={eventContext} />
       <EndChildWidget eventContext={eventContext} width={width} photos={photos} />
     </div>
+  );
+}
+
+function MeasuredLineItem(props: { eventContext: EventContext; photos: MultimediaSource }) {
+  const [row, width] = useWidth();
+  return <LineItemBody {...props} width={width} rowRef={row} />;
+}
+
+/**
+ * One row of the vertical time line: clock times, the line whose pieces tell which timed event
+ * covered which moment, and the event's content. The newest row of the running event marks the
+ * current time and counts its time spent up.
+ */
+export function EventLineItem(props: { eventContext: EventContext; photos: MultimediaSource }) {
+  const shared = useContext(LineRowWidthContext);
+  return shared === null ? (
+    <MeasuredLineItem {...props} />
+  ) : (
+    <LineItemBody {...props} width={shared} />
   );
 }
