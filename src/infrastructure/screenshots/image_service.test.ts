@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { systemTimers } from '../../common/utils/clock';
 import { NodeFileStore } from '../../platform/files/node/node_file_store';
 import { InMemoryImageGallery } from '../../platform/gallery/in_memory_image_gallery';
+import { galleryFileService } from '../file_mgmt/testing/gallery_file_service';
 import { ImageService } from './image_service';
 import { PICTURE_MAX_SIDE, PICTURE_PIXEL_BUDGET, joinLayout } from './picture_budget';
 import {
@@ -95,6 +96,7 @@ describe('ImageService', () => {
       capture: screen.capture,
       raster,
       gallery,
+      fileService: galleryFileService(files, gallery),
       clock: { now: () => now },
       timers: systemTimers,
       log: new RecordingLogger(),
