@@ -200,7 +200,7 @@ export class ImageService implements IImageService {
     try {
       await this.deps.fileService.deleteFolder(await this.folderPath());
     } catch (error) {
-      this.deps.log.debug(`Screenshots folder not removed: ${String(error)}`);
+      void this.deps.log.exception('Screenshots folder not removed', error);
       throw error;
     }
   }
