@@ -110,7 +110,9 @@ describe('sharing the sprint picture', () => {
 
   it('is released after a failed capture, and the next press shares', async () => {
     screen.failures = 1;
-    await expect(vm.handleShare(screen, () => board, shownOrigin)).rejects.toThrow('capture failed');
+    await expect(vm.handleShare(screen, () => board, shownOrigin)).rejects.toThrow(
+      'capture failed',
+    );
     expect([vm.value.isLoading, gallery.shared]).toEqual([false, []]);
     await vm.handleShare(screen, () => board, shownOrigin);
     expect(gallery.shared).toHaveLength(1);

@@ -83,9 +83,11 @@ function ShareSprintButton({
         aria-busy={isLoading}
         onClick={() =>
           void run('分享Sprint失败', () =>
-            viewModel.handleShare(capture.context, () => (
-              <SprintShareImage sprint={sprint} kanbanList={kanbanList} parts={parts} />
-            ), shareOriginOf(button)),
+            viewModel.handleShare(
+              capture.context,
+              () => <SprintShareImage sprint={sprint} kanbanList={kanbanList} parts={parts} />,
+              shareOriginOf(button),
+            ),
           )
         }
       >
