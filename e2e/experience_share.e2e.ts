@@ -2,13 +2,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMakerService, type MakerService } from '../src/platform/testing/maker_service';
-import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
 import { centre, Finger, rest } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { answerWeChat, sentStates } from './support/login';
 import { checkedShot } from './support/looks';
 import { routeToMakerService } from './support/maker';
+import { openHomeSignedIn, storeSignedInUser } from './support/signed_in';
 import { appUrl, componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
@@ -62,14 +62,7 @@ async function openCommunity(
   signedIn = true,
 ) {
   await skipIntroCards(page);
-  if (signedIn) {
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'CapacitorStorage.userInfo',
-        JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
-      ),
-    );
-  }
+  if (signedIn) await storeSignedInUser(page);
   await routeToMakerService(page, service);
   await page.goto(`${componentsUrl}/?component=experience-share&locale=${locale}`);
   if (signedIn) await page.getByTestId('experience-card').first().waitFor();
@@ -94,15 +87,8 @@ async function openCommunityFromProfile(
   service: MakerService,
   settings: Record<string, unknown> = {},
 ) {
-  await skipIntroCards(page);
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'CapacitorStorage.userInfo',
-      JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
-    ),
-  );
   await routeToMakerService(page, service);
-  await openHomeShell(page, appUrl, settings);
+  await openHomeSignedIn(page, appUrl, settings);
   await page.getByRole('tab', { name: 'Profile' }).tap();
   await page.getByRole('button', { name: /Experience Share/ }).tap();
 }

@@ -2,14 +2,13 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
 import { centre, Finger, rest } from './support/finger';
-import { skipIntroCards } from './support/intro_cards';
 import { localeTexts, recordStretch } from './support/record_stretch';
 import type { AppLocalizations } from '../src/common/l10n/app_localizations';
 import { appUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
+import { openHomeSignedIn } from './support/signed_in';
 
 const en = localeTexts('en');
 
@@ -21,14 +20,7 @@ async function openSignedIn(
   tab = 'Statistics',
   settings: Record<string, unknown> = {},
 ) {
-  await skipIntroCards(page);
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'CapacitorStorage.userInfo',
-      JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
-    ),
-  );
-  await openHomeShell(page, appUrl, settings);
+  await openHomeSignedIn(page, appUrl, settings);
   await page.getByRole('tab', { name: tab, exact: true }).tap();
   await page.getByTestId('time-line-screen').waitFor();
 }

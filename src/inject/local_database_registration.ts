@@ -195,6 +195,7 @@ export function registerLocalDatabase(c: AppContainer): void {
         capture: modernScreenshotCapture,
         raster: new BrowserPictureRaster(),
         gallery: r.get(T.ImageGalleryToken),
+        fileService: r.get(T.FileServiceToken),
         clock: r.get(T.ClockToken),
         timers: r.get(T.TimersToken),
         log: r.get(T.LoggerToken),

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ShareOrigin } from '../../domain/back_up/i_file_service';
 
 export interface PictureSize {
   readonly width: number;
@@ -50,7 +51,8 @@ export interface IImageService {
   ): Promise<string>;
   /** True when the gallery took the picture. */
   saveImageToGallery(path: string): Promise<boolean>;
-  /** Opens the share sheet with the picture; false where the platform cannot share. */
-  shareFile(path: string): Promise<boolean>;
+  /** Opens the share sheet with the picture, anchored at the origin; fails where none opens. */
+  shareFile(path: string, origin: ShareOrigin): Promise<void>;
+  /** Removes the "screenshots" folder; a failure is logged and rejects. */
   cleanFolder(): Promise<void>;
 }

@@ -399,6 +399,45 @@ describe('FileService folders', () => {
     expect(listTree(docs)).toEqual([]);
   });
 
+  it.each([
+    ['the documents folder itself', (docs: string) => docs],
+    ['a step back up', (docs: string) => `${docs}/export/../../outside`],
+    ['a sibling sharing the prefix', (docs: string) => `${docs}-other/export`],
+    ['a folder elsewhere', (docs: string) => join(docs, '..', 'outside')],
+    ['a relative path', () => 'export'],
+  ])('refuses to delete %s and leaves it in place', async (_, pathOf) => {
+    const { root, files, service, lines } = setup();
+    const docs = await files.documentsDirectory();
+    await files.writeBytes(join(docs, 'export', 'a.xlsx'), new Uint8Array(1));
+    await files.writeBytes(join(docs, '..', 'outside', 'b.txt'), new Uint8Array(1));
+    await files.writeBytes(`${docs}-other/export/c.txt`, new Uint8Array(1));
+    await expect(service.deleteFolder(pathOf(docs))).rejects.toThrow('outside the app folders');
+    expect(listTree(root)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/export\/a\.xlsx$/),
+        expect.stringMatching(/outside\/b\.txt$/),
+        expect.stringMatching(/other\/export\/c\.txt$/),
+      ]),
+    );
+    expect(lines).toEqual([]);
+  });
+
+  it('passes on a failed delete without logging it as done', async () => {
+    class StuckStore extends CountingStore {
+      override remove(): Promise<void> {
+        return Promise.reject(new Error('busy'));
+      }
+    }
+    const root = mkdtempSync(join(tmpdir(), 'orlune-archive-'));
+    roots.push(root);
+    const { service, lines } = setup({ files: new StuckStore(root) });
+    const folder = join(root, 'documents', 'export');
+    await new StuckStore(root).writeBytes(join(folder, '1.xlsx'), new Uint8Array(1));
+    await expect(service.deleteFolder(folder)).rejects.toThrow('busy');
+    expect(lines).toEqual([]);
+    expect(listTree(folder)).toEqual(['1.xlsx']);
+  });
+
   it('shares only from a view still shown, anchored at its box', async () => {
     const { service, shared } = setup();
     const rect = () => ({ x: 1, y: 2, width: 3, height: 4 });

@@ -144,7 +144,23 @@ export class FileService implements IFileService {
     }
   }
 
+  /** A folder strictly below the documents or the temporary folder, with no step back up. */
+  private async isAppFolder(folder: string): Promise<boolean> {
+    if (folder.split(pathSeparator).some((segment) => segment === '..' || segment === '.')) {
+      return false;
+    }
+    const roots = [await this.files.documentsDirectory(), await this.deps.temporaryFolderPath()];
+    return roots.some((root) => {
+      const prefix = root.endsWith(pathSeparator) ? root : root + pathSeparator;
+      return folder.length > prefix.length && folder.startsWith(prefix);
+    });
+  }
+
   async deleteFolder(folder: string): Promise<void> {
+    // A recursive delete is only ever meant for the app's own folders.
+    if (!(await this.isAppFolder(folder))) {
+      throw new Error('Refused to delete a folder outside the app folders');
+    }
     if ((await this.files.stat(folder))?.kind !== 'directory') {
       this.deps.log.debug('文件夹不存在');
       return;

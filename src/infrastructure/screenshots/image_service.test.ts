@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { systemTimers } from '../../common/utils/clock';
 import { NodeFileStore } from '../../platform/files/node/node_file_store';
 import { InMemoryImageGallery } from '../../platform/gallery/in_memory_image_gallery';
+import { galleryFileService, shownOrigin } from '../file_mgmt/testing/gallery_file_service';
 import { ImageService } from './image_service';
 import { PICTURE_MAX_SIDE, PICTURE_PIXEL_BUDGET, joinLayout } from './picture_budget';
 import {
@@ -95,6 +96,7 @@ describe('ImageService', () => {
       capture: screen.capture,
       raster,
       gallery,
+      fileService: galleryFileService(files, gallery),
       clock: { now: () => now },
       timers: systemTimers,
       log: new RecordingLogger(),
@@ -318,5 +320,43 @@ describe('ImageService', () => {
     await service.cleanFolder();
     await service.cleanFolder();
     expect(await files.exists(folder())).toBe(false);
+  });
+
+  it('logs a folder it could not remove and rejects, leaving the pictures', async () => {
+    class StuckStore extends NodeFileStore {
+      override remove(): Promise<void> {
+        return Promise.reject(new Error('busy'));
+      }
+    }
+    const stuck = new StuckStore(root);
+    const log = new RecordingLogger();
+    const fileLog: string[] = [];
+    const stuckService = new ImageService({
+      files: stuck,
+      capture: screen.capture,
+      raster,
+      gallery,
+      fileService: galleryFileService(stuck, gallery, { debug: (line) => fileLog.push(line) }),
+      clock: { now: () => now },
+      timers: systemTimers,
+      log,
+    });
+    const path = await writePicture('7.png', 2, 2, red);
+    await expect(stuckService.cleanFolder()).rejects.toThrow('busy');
+    expect(log.lines).toEqual(['Screenshots folder not removed']);
+    expect(fileLog).toEqual([]);
+    expect(await files.exists(path)).toBe(true);
+  });
+
+  it('shares its own pictures through the file service and refuses any other path', async () => {
+    const path = await writePicture('6.png', 2, 2, red);
+    await service.shareFile(path, shownOrigin);
+    expect(gallery.shared).toEqual(['6.png']);
+    const docs = await files.documentsDirectory();
+    await files.writeBytes(join(docs, 'data', 't_event.db'), new Uint8Array(1));
+    for (const other of [join(docs, 'data', 't_event.db'), join(folder(), '..', '6.png')]) {
+      await expect(service.shareFile(other, shownOrigin)).rejects.toThrow('Not a picture');
+    }
+    expect(gallery.shared).toEqual(['6.png']);
   });
 });

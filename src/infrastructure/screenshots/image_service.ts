@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Clock, Timers } from '../../common/utils/clock';
 import type { FileStore } from '../../platform/files/file_store';
+import type { IFileService, ShareOrigin } from '../../domain/back_up/i_file_service';
 import type { ImageGallery } from '../../platform/gallery/image_gallery';
 import { capturePixelRatio, joinLayout, pngSize } from './picture_budget';
 import type { PictureRaster } from './picture_raster';
@@ -24,6 +25,8 @@ export interface ImageServiceDeps {
   capture: ViewCapture;
   raster: PictureRaster;
   gallery: ImageGallery;
+  /** Sharing and removing the folder go through the app's one file service. */
+  fileService: IFileService;
   clock: Clock;
   timers: Timers;
   log: Logger;
@@ -187,20 +190,18 @@ export class ImageService implements IImageService {
     return this.deps.gallery.saveImageToGallery(bytes, checked.split('/').pop()!);
   }
 
-  /** Hands the picture to the system share sheet; false where the platform cannot share. */
-  async shareFile(path: string): Promise<boolean> {
-    const checked = await this.checkedPath(path);
-    const bytes = await this.deps.files.readBytes(checked);
-    return this.deps.gallery.shareFile(bytes, checked.split('/').pop()!);
+  /** Hands the picture to the share sheet, anchored at the origin's box; fails where none opens. */
+  async shareFile(path: string, origin: ShareOrigin): Promise<void> {
+    await this.deps.fileService.shareFile(await this.checkedPath(path), origin);
   }
 
+  /** A folder left behind is logged and the failure passes on: it never reads as emptied. */
   async cleanFolder(): Promise<void> {
-    const folder = await this.folderPath();
-    if (await this.deps.files.exists(folder)) {
-      await this.deps.files.remove(folder);
-      this.deps.log.debug('文件夹删除成功');
-    } else {
-      this.deps.log.debug('文件夹不存在');
+    try {
+      await this.deps.fileService.deleteFolder(await this.folderPath());
+    } catch (error) {
+      void this.deps.log.exception('Screenshots folder not removed', error);
+      throw error;
     }
   }
 }

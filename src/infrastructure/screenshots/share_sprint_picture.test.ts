@@ -9,6 +9,7 @@ import { encodeRgbaPng, RgbaRaster, solidPicture } from './testing/rgba_raster';
 import type { ViewCapture } from './view_capture';
 import { NodeFileStore } from '../../platform/files/node/node_file_store';
 import { InMemoryImageGallery } from '../../platform/gallery/in_memory_image_gallery';
+import { galleryFileService, shownOrigin } from '../file_mgmt/testing/gallery_file_service';
 import type { ReactNode } from 'react';
 import type { CaptureContext, MountedView } from '../../application/services/image_service_port';
 import { ShareSprintButtonViewModel } from '../../application/viewmodel/scrum/share_sprint_button_view_model';
@@ -67,6 +68,7 @@ beforeEach(() => {
     capture: screen.capture,
     raster: new RgbaRaster(),
     gallery,
+    fileService: galleryFileService(files, gallery),
     clock: { now: () => 1_766_830_000_000 },
     timers: systemTimers,
     log: new RecordingLogger(),
@@ -89,7 +91,7 @@ const folder = () => join(root, 'tmp', 'screenshots');
 
 describe('sharing the sprint picture', () => {
   it('saves one PNG in the screenshots folder and opens the share sheet with it', async () => {
-    await vm.handleShare(screen, () => board);
+    await vm.handleShare(screen, () => board, shownOrigin);
     expect(gallery.shared).toEqual(['1766830000000.png']);
     expect(existsSync(join(folder(), '1766830000000.png'))).toBe(true);
     expect(vm.value.isLoading).toBe(false);
@@ -98,9 +100,9 @@ describe('sharing the sprint picture', () => {
   it('is busy from the press until the picture is saved, and ignores a second press', async () => {
     let release!: () => void;
     screen.hold = new Promise((resolve) => (release = resolve));
-    const first = vm.handleShare(screen, () => board);
+    const first = vm.handleShare(screen, () => board, shownOrigin);
     expect(vm.value.isLoading).toBe(true);
-    await vm.handleShare(screen, () => board);
+    await vm.handleShare(screen, () => board, shownOrigin);
     release();
     await first;
     expect([screen.takes.length, gallery.shared.length, vm.value.isLoading]).toEqual([1, 1, false]);
@@ -108,16 +110,18 @@ describe('sharing the sprint picture', () => {
 
   it('is released after a failed capture, and the next press shares', async () => {
     screen.failures = 1;
-    await expect(vm.handleShare(screen, () => board)).rejects.toThrow('capture failed');
+    await expect(vm.handleShare(screen, () => board, shownOrigin)).rejects.toThrow(
+      'capture failed',
+    );
     expect([vm.value.isLoading, gallery.shared]).toEqual([false, []]);
-    await vm.handleShare(screen, () => board);
+    await vm.handleShare(screen, () => board, shownOrigin);
     expect(gallery.shared).toHaveLength(1);
   });
 
   it('opens no sheet when the board was left before the picture was saved', async () => {
     let release!: () => void;
     screen.hold = new Promise((resolve) => (release = resolve));
-    const pending = vm.handleShare(screen, () => board);
+    const pending = vm.handleShare(screen, () => board, shownOrigin);
     screen.mounted = false;
     release();
     await pending;
@@ -129,7 +133,7 @@ describe('sharing the sprint picture', () => {
     ['60 rows, taller than any canvas', 390, 60 * 150 + 600],
   ])('keeps %s within the pixel budget', async (_, width, height) => {
     const view = { width, height };
-    await vm.handleShare(screen, () => sized(width, height));
+    await vm.handleShare(screen, () => sized(width, height), shownOrigin);
     const bytes = await files.readBytes(join(folder(), gallery.shared[0]!));
     const size = pngSize(bytes)!;
     expect(size.width * size.height).toBeLessThanOrEqual(PICTURE_PIXEL_BUDGET);
@@ -138,7 +142,7 @@ describe('sharing the sprint picture', () => {
   });
 
   it('removes its pictures when the button goes', async () => {
-    await vm.handleShare(screen, () => board);
+    await vm.handleShare(screen, () => board, shownOrigin);
     expect(existsSync(folder())).toBe(true);
     vm.dispose();
     await expect.poll(() => existsSync(folder())).toBe(false);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ShareOrigin } from '../../../domain/back_up/i_file_service';
 import type { CaptureContext, IImageService } from '../../services/image_service_port';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
@@ -36,7 +37,11 @@ export class ShareSprintButtonViewModel extends ViewModel<ShareSprintButtonData>
    * A second press while a picture is being made does nothing. A failed capture frees the button
    * again and passes on to the caller; a button gone before the picture is saved opens no sheet.
    */
-  async handleShare(context: CaptureContext, view: () => ReactNode): Promise<void> {
+  async handleShare(
+    context: CaptureContext,
+    view: () => ReactNode,
+    origin: ShareOrigin,
+  ): Promise<void> {
     if (this.value.isLoading || this.isDisposed) return;
     this.stateData = new ShareSprintButtonData(true);
     let path: string;
@@ -51,11 +56,12 @@ export class ShareSprintButtonViewModel extends ViewModel<ShareSprintButtonData>
       this.stateData = new ShareSprintButtonData(false);
     }
     if (!context.mounted || this.isDisposed) return;
-    await this.deps.images.shareFile(path);
+    await this.deps.images.shareFile(path, origin);
   }
 
   override dispose(): void {
     super.dispose();
+    // The service has logged a folder it could not remove.
     void this.deps.images.cleanFolder().catch(() => undefined);
   }
 }

@@ -1,6 +1,5 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { BackupViewModel } from '../../../application/viewmodel/backup/backup_view_model';
-import type { ShareOrigin } from '../../../domain/back_up/i_file_service';
 import { useTexts } from '../../core/texts';
 import { useNearestNavigator } from '../../router/page_navigator';
 import text from '../../style/text.module.css';
@@ -14,21 +13,9 @@ import { usePopups } from '../common/menus/popup_host';
 import { showConfirmPopup } from '../common/sheets/app_action_sheet';
 import { Icon, type IconName } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
+import { shareOriginOf } from '../common/utils/share_origin';
 import { useViewModel, useWatch } from '../screen';
 import styles from './backup_screen.module.css';
-
-/** The box a share sheet points at, while its view is still shown. */
-function originOf(ref: RefObject<HTMLElement | null>): ShareOrigin {
-  return {
-    get mounted() {
-      return ref.current?.isConnected ?? false;
-    },
-    rect: () => {
-      const box = ref.current?.getBoundingClientRect();
-      return { x: box?.x ?? 0, y: box?.y ?? 0, width: box?.width ?? 0, height: box?.height ?? 0 };
-    },
-  };
-}
 
 /** The two outcome words, joined without a blank, in green or red. */
 function Outcome({ word, success }: { word: string; success: boolean }) {
@@ -96,7 +83,7 @@ function BackupSection({ viewModel }: { viewModel: BackupViewModel }) {
         busy={running.backup}
         rowRef={exportRow}
         testId="backup-export"
-        onTap={() => void run('导出数据异常:', () => viewModel.exportDB(originOf(exportRow)))}
+        onTap={() => void run('导出数据异常:', () => viewModel.exportDB(shareOriginOf(exportRow)))}
       />
       <div className={styles.divider} />
       {/* The system picker hands over the one file: no storage permission is asked for. */}
@@ -157,7 +144,7 @@ function HistoryRow({
         className={`${text.title3} ${styles.row} ${styles.file}`}
         aria-busy={busy}
         data-testid="backup-file"
-        onClick={() => void run('分享备份', () => viewModel.share(name, originOf(row)))}
+        onClick={() => void run('分享备份', () => viewModel.share(name, shareOriginOf(row)))}
       >
         <span className={styles.lead}>
           {busy ? <AppActivityIndicator /> : <Icon name="archive" />}

@@ -1,6 +1,5 @@
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import { ExportViewModel } from '../../../application/viewmodel/export/export_view_model';
-import type { ShareOrigin } from '../../../domain/back_up/i_file_service';
 import { useClock } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
@@ -12,21 +11,9 @@ import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_ba
 import { SwipeActionGroup, SwipeActionRow } from '../common/lists/swipe_actions/swipe_action_row';
 import { Icon } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
+import { shareOriginOf } from '../common/utils/share_origin';
 import { useViewModel, useWatch } from '../screen';
 import styles from './export_screen.module.css';
-
-/** The box a share sheet points at, while its view is still shown. */
-function originOf(ref: RefObject<HTMLElement | null>): ShareOrigin {
-  return {
-    get mounted() {
-      return ref.current?.isConnected ?? false;
-    },
-    rect: () => {
-      const box = ref.current?.getBoundingClientRect();
-      return { x: box?.x ?? 0, y: box?.y ?? 0, width: box?.width ?? 0, height: box?.height ?? 0 };
-    },
-  };
-}
 
 function FileRow({ name, viewModel }: { name: string; viewModel: ExportViewModel }) {
   const texts = useTexts();
@@ -49,7 +36,7 @@ function FileRow({ name, viewModel }: { name: string; viewModel: ExportViewModel
         type="button"
         className={`${text.title3} ${styles.file}`}
         data-testid="export-file"
-        onClick={() => void run('分享表格', () => viewModel.share(name, originOf(row)))}
+        onClick={() => void run('分享表格', () => viewModel.share(name, shareOriginOf(row)))}
       >
         {name}
       </button>
@@ -107,7 +94,7 @@ export default function ExportScreen() {
             disabled={exporting}
             aria-busy={exporting}
             onClick={() =>
-              void run('导出数据异常:', () => viewModel.exportAndSendEmail(originOf(button)))
+              void run('导出数据异常:', () => viewModel.exportAndSendEmail(shareOriginOf(button)))
             }
           >
             {exporting ? <AppActivityIndicator label={texts.exportToExcel} /> : texts.exportToExcel}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { KanbanRowData } from '../../../../application/data/scrum/kanban_row_data';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import { ShareSprintButtonViewModel } from '../../../../application/viewmodel/scrum/share_sprint_button_view_model';
@@ -10,6 +10,7 @@ import { ImgFooter } from '../../common/photos/image/img_footer';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
+import { shareOriginOf } from '../../common/utils/share_origin';
 import { useViewModel, useWatch } from '../../screen';
 import styles from './share_sprint_button.module.css';
 
@@ -71,18 +72,22 @@ function ShareSprintButton({
   const capture = useOffscreenCapture();
   const viewModel = useViewModel(ShareSprintButtonViewModel);
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  const button = useRef<HTMLButtonElement>(null);
   return (
     <>
       <button
+        ref={button}
         type="button"
         className={`${styles.button} ${text.bodySmallFixHeight}`}
         disabled={isLoading}
         aria-busy={isLoading}
         onClick={() =>
           void run('分享Sprint失败', () =>
-            viewModel.handleShare(capture.context, () => (
-              <SprintShareImage sprint={sprint} kanbanList={kanbanList} parts={parts} />
-            )),
+            viewModel.handleShare(
+              capture.context,
+              () => <SprintShareImage sprint={sprint} kanbanList={kanbanList} parts={parts} />,
+              shareOriginOf(button),
+            ),
           )
         }
       >

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StateData } from '../../../../data/state_data';
 import { ViewModel } from '../../../../view_model';
+import type { ShareOrigin } from '../../../../../domain/back_up/i_file_service';
 import type { CaptureContext, IImageService } from '../../../../services/image_service_port';
 import type { Logger } from '../../../../common/logger';
 
@@ -26,10 +27,15 @@ export class ScreenShareButtonViewModel extends ViewModel<ScreenShareButtonData>
   }
 
   /**
-   * Captures the view and opens the share sheet with it. A failure passes on to the caller, and
-   * the button is free again either way.
+   * Captures the view and opens the share sheet with it, anchored at `origin`. A failure passes on
+   * to the caller, and the button is free again either way; a failed clean-up is only logged.
    */
-  async share(context: CaptureContext, view: () => ReactNode, captureDelayMs: number) {
+  async share(
+    context: CaptureContext,
+    view: () => ReactNode,
+    captureDelayMs: number,
+    origin: ShareOrigin,
+  ) {
     if (this.value.isSharing) return;
     this.stateData = new ScreenShareButtonData(true);
     try {
@@ -37,7 +43,8 @@ export class ScreenShareButtonViewModel extends ViewModel<ScreenShareButtonData>
       const path = await this.images.captureSingleWidgetAndSave(context, view(), captureDelayMs);
       this.log.debug(`imgPath: ${path}`);
       if (!context.mounted) return;
-      await this.images.shareFile(path);
+      await this.images.shareFile(path, origin);
+      // The service has logged a folder it could not remove; the share itself is done.
       void this.images.cleanFolder().catch(() => undefined);
     } finally {
       this.stateData = new ScreenShareButtonData(false);

@@ -16,6 +16,10 @@ import {
 } from '../../../../../../infrastructure/screenshots/testing/rgba_raster';
 import { NodeFileStore } from '../../../../../../platform/files/node/node_file_store';
 import { InMemoryImageGallery } from '../../../../../../platform/gallery/in_memory_image_gallery';
+import {
+  galleryFileService,
+  shownOrigin,
+} from '../../../../../../infrastructure/file_mgmt/testing/gallery_file_service';
 import { ScreenShareButtonViewModel } from '../../../../../../application/viewmodel/chart/time_line/shareImg/screen_share_button_view_model';
 import { RecordingLogger } from '../../../../../../application/common/testing/recording_logger';
 
@@ -72,11 +76,13 @@ beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'orlune-screen-share-'));
   screen = new Screen();
   gallery = new Gallery();
+  const files = new NodeFileStore(root);
   const images = new ImageService({
-    files: new NodeFileStore(root),
+    files,
     capture: screen.capture,
     raster: new RgbaRaster(),
     gallery,
+    fileService: galleryFileService(files, gallery),
     clock: { now: () => 1_766_830_000_000 },
     timers: systemTimers,
     log: new RecordingLogger(),
@@ -96,9 +102,9 @@ describe('the share button of a chart screen', () => {
     ['a share sheet that failed', () => void (gallery.failures = 1), 'share failed'],
   ])('is free again after %s, and the next press shares', async (_, fail, message) => {
     fail();
-    await expect(button.share(screen, () => chart, 0)).rejects.toThrow(message);
+    await expect(button.share(screen, () => chart, 0, shownOrigin)).rejects.toThrow(message);
     expect([button.value.isSharing, gallery.shared]).toEqual([false, []]);
-    await button.share(screen, () => chart, 0);
+    await button.share(screen, () => chart, 0, shownOrigin);
     expect([button.value.isSharing, gallery.shared.length]).toEqual([false, 1]);
   });
 });

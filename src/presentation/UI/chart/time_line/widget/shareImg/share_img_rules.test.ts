@@ -150,7 +150,7 @@ class RecordingImages implements IImageService {
     return this.saved;
   }
   shareFile() {
-    return Promise.resolve(true);
+    return Promise.resolve();
   }
   async cleanFolder() {
     await this.step('clean');
