@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { SETTINGS_KEY as KEY, openHomeShell } from './support/app_start';
+import { skipIntroCards } from './support/intro_cards';
 import { appUrl } from './support/servers';
 
 /** Starts past the gates with these settings, written once before the first load. */
@@ -11,6 +12,8 @@ async function openHome(
   locale = 'en-US',
 ): Promise<Page> {
   const page = await newPhonePage(browser, { locale });
+  // A tab's intro card can cover the bar before the next tap on a busy machine.
+  await skipIntroCards(page);
   await openHomeShell(page, appUrl, settings);
   return page;
 }
