@@ -170,6 +170,25 @@ const cases: SyncCase[] = [
       expect(await titles(app)).toEqual(['Read']);
     },
   },
+  {
+    // The second start takes the first one's place; the first must not come back on B once the
+    // second is deleted, though B never sees the second while it covers the first.
+    name: 'a running event replaced by a start at the same instant, then that one deleted',
+    async run({ a, b }) {
+      await record(a, 'before', 'Read', 5);
+      await records(a.app).createEvent(OPEN_END, T0, { id: 'run1', title: 'Run' });
+      await passes(a, b);
+      expect(await titles(b.app)).toEqual(['Read', 'Run']);
+      await records(a.app).createEvent(OPEN_END, T0, { id: 'run2', title: 'Swim' });
+      expect(await titles(a.app)).toEqual(['Read', 'Swim']);
+      a.clock.at += MINUTE;
+      await records(a.app).deleteEvent('run2');
+      await passes(a, b);
+    },
+    async check(app) {
+      expect(await titles(app)).toEqual(['Read']);
+    },
+  },
 ];
 
 runSyncCases('two installations of the whole app, case by case: events', cases);

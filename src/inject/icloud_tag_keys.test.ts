@@ -152,6 +152,32 @@ describe('a tag that another installation stored under a new key', () => {
     },
   );
 
+  // Tags made in one millisecond share a creation time; none of them is another's copy.
+  it.each([
+    { name: 'two on one installation', makers: ['a', 'a'] },
+    { name: 'one on each of two installations', makers: ['a', 'b'] },
+    { name: 'one on each of three installations', makers: ['a', 'b', 'c'] },
+  ])('made in the same millisecond, $name, stay apart everywhere', async ({ makers }) => {
+    const cloud = new InMemoryCloudKit();
+    const sides = {
+      a: await side(cloud, 'a', T0),
+      b: await side(cloud, 'b', T0),
+      c: await side(cloud, 'c', T0),
+    };
+    const names = makers.map((who, n) => `Tag ${who}${n}`);
+    for (const [n, who] of makers.entries()) {
+      const maker = sides[who as keyof typeof sides];
+      await userTag(maker.app, maker.clock, names[n]!);
+    }
+    for (let round = 0; round < 2; round++) {
+      for (const { app } of Object.values(sides)) await app.sync();
+    }
+    for (const { app } of Object.values(sides)) {
+      const stored = ((await app.tags()) as TagRow[]).map((row) => row.tagName);
+      expect(stored.filter((name) => name.startsWith('Tag ')).sort()).toEqual([...names].sort());
+    }
+  });
+
   it('built-in tags and groups of installations in two languages stay one each', async () => {
     const cloud = new InMemoryCloudKit();
     const en = await installation('en', cloud, new SettableClock(T0));

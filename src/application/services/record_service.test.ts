@@ -74,6 +74,11 @@ describe('starting an event', () => {
       rows: (at: At) => [['new', at(10), at(10, 25), 25 * MIN]],
       range: (at: At) => [at(10), at(10, 25)],
       deleted: ['p1'],
+      // Removed softly, so the removal reaches the other installations.
+      recorded: [
+        ['update', 's'],
+        ['add', 'new'],
+      ],
     },
     {
       name: 'a check-in inside the new span is left alone',
@@ -85,6 +90,7 @@ describe('starting an event', () => {
       ],
       range: (at: At) => [at(10), at(10, 30)],
       deleted: [],
+      recorded: [['add', 'new']],
     },
     {
       name: 'a photo of a deleted event that the new event lists stays',
@@ -95,8 +101,12 @@ describe('starting an event', () => {
       rows: (at: At) => [['new', at(10), at(10, 30), 30 * MIN]],
       range: (at: At) => [at(10), at(10, 30)],
       deleted: ['p1'],
+      recorded: [
+        ['update', 's'],
+        ['add', 'new'],
+      ],
     },
-  ])('$name', async ({ seeded, start, rows, range, deleted }) => {
+  ])('$name', async ({ seeded, start, rows, range, deleted, recorded }) => {
     await r.seed(
       ...seeded.map((event) => ({ ...event, fromTimestamp: shift(event.fromTimestamp) })),
     );
@@ -111,7 +121,7 @@ describe('starting an event', () => {
       ['current', 'new'],
       ['range', ...range(r.at)],
     ]);
-    expect(await r.logSince(mark)).toEqual([['add', 'new']]);
+    expect(await r.logSince(mark)).toEqual(recorded);
     expect(r.photos.deleted).toEqual(deleted);
   });
 });

@@ -16,12 +16,14 @@ export type CloudColumnMap = Readonly<Record<string, unknown>>;
 export interface LocalCloudSyncCommand {
   /**
    * Inserts or updates the record the column map describes. `origin` is the creator code of the
-   * installation that sent it: keys it gave its tags may stand for other keys here.
+   * installation that sent it: keys it gave its tags may stand for other keys here. `created`
+   * tells a row of the record's creation on the sender ("add").
    */
   saveModelFromCloud(
     data: CloudColumnMap,
     table: CloudSyncTableName,
     origin?: string,
+    created?: boolean,
   ): Promise<void>;
   /** Removes the record with that record id. */
   deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void>;

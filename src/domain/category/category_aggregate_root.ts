@@ -164,9 +164,10 @@ export class CategoryAggregateRoot {
    * A tag from iCloud, sent by the installation `origin`: inserted when unknown, written over the
    * local row otherwise. A tag whose key is another local tag's is stored under a free key, and
    * its group follows the group's own key here. Outside a unit the list is reloaded and published
-   * at once; in a unit the caller reloads once it has committed. The tag as stored.
+   * at once; in a unit the caller reloads once it has committed. `created`: the row is the
+   * sender's creation of the tag. The tag as stored.
    */
-  async saveCloudTag(tag: TagEntity, origin = ''): Promise<TagEntity> {
+  async saveCloudTag(tag: TagEntity, origin = '', created = false): Promise<TagEntity> {
     const log = this.deps.log ?? noDebugLog;
     log.debug(`CategoryAggregateRoot saveCloudTag hashcode=>${identityOf(this.tagStore)}`);
     const batch = this.cloudBatch();
@@ -178,6 +179,7 @@ export class CategoryAggregateRoot {
       tagKeyed(tag),
       origin,
       [...locals.values()].map(tagKeyed),
+      created,
     );
     const groupId = this.keyMap
       ? await this.keyMap.localKeyOf('t_tag_group', origin, tag.tagGroupId)
@@ -221,7 +223,11 @@ export class CategoryAggregateRoot {
   }
 
   /** As `saveCloudTag`, for a tag group. */
-  async saveCloudTagGroup(group: TagGroupEntity, origin = ''): Promise<TagGroupEntity> {
+  async saveCloudTagGroup(
+    group: TagGroupEntity,
+    origin = '',
+    created = false,
+  ): Promise<TagGroupEntity> {
     const log = this.deps.log ?? noDebugLog;
     const batch = this.cloudBatch();
     const locals = batch
@@ -232,6 +238,7 @@ export class CategoryAggregateRoot {
       groupKeyed(group),
       origin,
       [...locals.values()].map(groupKeyed),
+      created,
     );
     const exists = locals.has(key);
     const tagGroupName = await this.builtInName(
@@ -278,11 +285,19 @@ export class CategoryAggregateRoot {
     incoming: KeyedRecord,
     origin: string,
     locals: readonly KeyedRecord[],
+    created: boolean,
   ): Promise<number> {
     if (!this.keyMap) return incoming.id;
-    const choice = chooseLocalKey(incoming, origin, locals, await this.keyMap.mappingsOf(table));
+    const mappings = await this.keyMap.mappingsOf(table);
+    const choice = chooseLocalKey(incoming, origin, locals, mappings, created);
     if (choice.keep) {
-      await this.keyMap.keep({ origin, table, remoteKey: incoming.id, localKey: choice.key });
+      await this.keyMap.keep({
+        origin,
+        table,
+        remoteKey: incoming.id,
+        localKey: choice.key,
+        made: created,
+      });
     }
     if (choice.rekeyed) this.keyMap.announce(table, choice.key);
     if (choice.key !== incoming.id) {

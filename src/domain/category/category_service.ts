@@ -60,19 +60,21 @@ export class CategoryService implements RefreshNotifier, LocalCloudSyncCommand {
 
   /**
    * A tag or group received from iCloud; `origin` is the creator code of the installation that
-   * sent it, whose keys may have been given other keys here. Other tables are ignored.
+   * sent it, whose keys may have been given other keys here, and `created` tells a row of its
+   * creation there. Other tables are ignored.
    */
   async saveModelFromCloud(
     data: CloudColumnMap,
     table: CloudSyncTableName,
     origin = '',
+    created = false,
   ): Promise<void> {
     if (table !== CloudSyncTableName.t_tags && table !== CloudSyncTableName.t_tag_group) return;
     const json = { ...data, id: keyOfRecordId(data['id']) };
     if (table === CloudSyncTableName.t_tags) {
-      await this.aggregate.saveCloudTag(TagEntity.fromJson(json), origin);
+      await this.aggregate.saveCloudTag(TagEntity.fromJson(json), origin, created);
     } else {
-      await this.aggregate.saveCloudTagGroup(TagGroupEntity.fromJson(json), origin);
+      await this.aggregate.saveCloudTagGroup(TagGroupEntity.fromJson(json), origin, created);
     }
     this.announceCloudChange();
   }

@@ -10,6 +10,8 @@ export interface KeyMapping {
   readonly table: KeyedTable;
   readonly remoteKey: number;
   readonly localKey: number;
+  /** Kept from the row of the record's creation there: the record is the origin's own. */
+  readonly made?: boolean;
 }
 
 /** Where the mappings are kept, in the tag file, so that they commit with the rows they name. */
@@ -49,34 +51,56 @@ export interface KeyChoice {
 }
 
 /**
- * Chooses where a received tag or group goes. A record is the same as a local one when both
- * have the same key and creation time; a local record that is not built in and was made at that
- * very time under another key is the same one too (it came back from an installation that had
- * to re-key it). The same key with another name and another creation time is a collision: the
- * received record is given a free key rather than overwriting the local one. Built-in keys are
- * never re-keyed.
+ * Chooses where a received tag or group goes. Every received record keeps a mapping, so what
+ * came from which installation is known here. A record is the same as a local one when both have
+ * the same key and creation time; a local record that is not built in and was made at that very
+ * time under another key is the same one too (it came back from an installation that had to
+ * re-key it), unless it stands for another key of the same sender. The same key with another name
+ * and another creation time is a collision: the received record is given a free key rather than
+ * overwriting the local one. Built-in keys are never re-keyed.
+ *
+ * A record the sender has just made (`created`) is never one made here, nor another record of the
+ * sender or one a third installation made, though it may have been made at the same instant: it
+ * can only be a copy that a third installation passed on before this row came.
  */
 export function chooseLocalKey(
   incoming: KeyedRecord,
   origin: string,
   locals: readonly KeyedRecord[],
   mappings: readonly KeyMapping[],
+  created = false,
 ): KeyChoice {
   const known = mappings.find((m) => m.origin === origin && m.remoteKey === incoming.id);
   if (known) return { key: known.localKey, keep: false };
   if (isBuiltIn(incoming.id)) return { key: incoming.id, keep: false };
   const sameKey = locals.find((local) => local.id === incoming.id);
-  if (sameKey && sameTime(sameKey, incoming)) return { key: incoming.id, keep: false };
-  // A built-in made here at that very time (the hidden tag, on a first start) is never it.
+  // Local records that stand for other keys of the same sender are other records of it, and a
+  // built-in made here at that very time (the hidden tag, on a first start) is never it.
+  const senders = new Set(mappings.filter((m) => m.origin === origin).map((m) => m.localKey));
   const madeThen = locals.filter(
-    (local) => local.id !== incoming.id && !isBuiltIn(local.id) && sameTime(local, incoming),
+    (local) => !isBuiltIn(local.id) && !senders.has(local.id) && sameTime(local, incoming),
   );
+  if (created) {
+    const others = new Set(mappings.filter((m) => m.origin !== origin).map((m) => m.localKey));
+    const owned = new Set(mappings.filter((m) => m.made).map((m) => m.localKey));
+    const passedOn = madeThen.filter((local) => others.has(local.id) && !owned.has(local.id));
+    const copy =
+      passedOn.find((local) => local.id === incoming.id) ??
+      (passedOn.length === 1 ? passedOn[0] : passedOn.find((l) => l.name === incoming.name));
+    if (copy) return { key: copy.id, keep: true };
+    if (!sameKey) return { key: incoming.id, keep: true };
+    return { key: freeKey(locals, mappings), keep: true, rekeyed: true };
+  }
+  // Of several made at that very time, the one of the same name; else the one of the same key.
+  const named = madeThen.length > 1 ? madeThen.find((l) => l.name === incoming.name) : undefined;
   const back =
-    madeThen.length === 1 ? madeThen[0] : madeThen.find((local) => local.name === incoming.name);
+    named ??
+    madeThen.find((local) => local.id === incoming.id) ??
+    (madeThen.length === 1 ? madeThen[0] : undefined);
   if (back) return { key: back.id, keep: true };
-  if (!sameKey) return { key: incoming.id, keep: false };
+  if (!sameKey) return { key: incoming.id, keep: true };
   // A local record that itself stands for a record received under another key is not this one.
-  const taken = mappings.some((m) => m.localKey === sameKey.id);
+  const taken = mappings.some((m) => m.localKey === sameKey.id && m.remoteKey !== m.localKey);
   if (!taken && sameKey.name === incoming.name) return { key: incoming.id, keep: true };
   return { key: freeKey(locals, mappings), keep: true, rekeyed: true };
 }

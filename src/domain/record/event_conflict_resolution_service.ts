@@ -52,15 +52,22 @@ export class EventConflictResolutionService {
   }
 
   /**
-   * Deletes the met events, stores the cut ones again and the new one, all in one transaction;
+   * Deletes the cut events and removes softly those met whole, stores the cut ones again and the
+   * new one, all in one transaction;
    * the photos nothing refers to any more are deleted only after it committed.
    */
   async executeResolution(resolution: EventConflictResolution, event: EventEntity): Promise<void> {
     const { log } = this.deps;
     log.info('执行冲突解决方案');
+    const cutIds = new Set(resolution.eventsToSave.map((cut) => cut.id));
     await this.deps.events.transaction(async (txn) => {
       if (resolution.idsToDelete.length > 0) {
-        await txn.deleteEventsByIds(resolution.idsToDelete);
+        await txn.deleteEventsByIds(resolution.idsToDelete.filter((id) => cutIds.has(id)));
+        // Met whole, a row is removed softly, so the removal travels: another installation may
+        // never see the new event cut it (a later edit or delete can move it off the span).
+        for (const id of resolution.idsToDelete) {
+          if (!cutIds.has(id)) await txn.removeHistoryById(id);
+        }
         log.info(`删除冲突事件IDs: ${json(resolution.idsToDelete)}`);
       }
       if (resolution.eventsToSave.length > 0) {

@@ -1,3 +1,4 @@
+import { canonicalForm } from '../../domain/back_up/tie_break';
 import type { Logger } from '../../application/common/logger';
 import type { DownloadPasses } from '../../domain/back_up/backup_aggregate_root';
 import {
@@ -381,9 +382,9 @@ export class ICloudDownloadEntity implements DownloadPasses {
   }
 
   /**
-   * The record of a tag or group as it stands, when it is still the one the row sent (the same
-   * creation time); the row's own copy when another installation's record of the same key has
-   * replaced it since, or the record could not be fetched.
+   * The row's own copy of a tag or group, once the record the cloud holds under its name has been
+   * read (a broken one fails the row); another installation's record of the same key, or a later
+   * change, may have replaced the one the row sent.
    */
   private async keyedRecord(
     sent: CloudColumnMap,
@@ -394,7 +395,9 @@ export class ICloudDownloadEntity implements DownloadPasses {
     const current = records.get(`${table}\n${row.recordId}`) ?? null;
     if (current === null || current === NOT_FETCHED) return sent;
     const record = await this.deps.helpers.create(table).validate(current, row.recordId);
-    if (record['createdTime'] === sent['createdTime']) return record;
+    // Two installations can make a record of one key in the same millisecond, so the cloud's
+    // may be another one even at the same creation time: the row's copy is what it sent.
+    if (canonicalForm(record) === canonicalForm(sent)) return record;
     void this.deps.log.info(
       `云端记录 ${row.recordId} 已被其他设备的同键记录替换，使用同步记录所带数据`,
     );
@@ -415,7 +418,12 @@ export class ICloudDownloadEntity implements DownloadPasses {
     if (row.operationType === OperationType.delete) {
       await helper.deleteLocalModelByCloudModelId(row.recordId, unit);
     } else if (record !== null) {
-      await helper.saveCloudModel2Local(record, unit, row.createdCode);
+      await helper.saveCloudModel2Local(
+        record,
+        unit,
+        row.createdCode,
+        row.operationType === OperationType.add,
+      );
     }
   }
 

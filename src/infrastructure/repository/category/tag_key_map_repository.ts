@@ -16,6 +16,10 @@ export type KeyAnnouncer = (
   table: CloudSyncTableName,
 ) => void;
 
+// Mappings kept from a creation row are stored under a table name of their own, so that files
+// written before keep their form.
+const madeIn = (table: KeyedTable) => `${table}:made`;
+
 /** The key mappings in the tag file; keeps no state. */
 export class TagKeyMapRepository implements ITagKeyMapRepository {
   constructor(
@@ -24,18 +28,21 @@ export class TagKeyMapRepository implements ITagKeyMapRepository {
   ) {}
 
   async mappingsOf(table: KeyedTable): Promise<KeyMapping[]> {
-    return (await this.db.selectKeyMappings(table)).map((row) => ({
-      origin: row.origin,
-      table,
-      remoteKey: row.remoteKey,
-      localKey: row.localKey,
-    }));
+    const read = async (tableName: string, made: boolean) =>
+      (await this.db.selectKeyMappings(tableName)).map((row) => ({
+        origin: row.origin,
+        table,
+        remoteKey: row.remoteKey,
+        localKey: row.localKey,
+        made,
+      }));
+    return [...(await read(table, false)), ...(await read(madeIn(table), true))];
   }
 
   saveMapping(mapping: KeyMapping): Promise<void> {
     return this.db.saveKeyMapping({
       origin: mapping.origin,
-      tableName: mapping.table,
+      tableName: mapping.made ? madeIn(mapping.table) : mapping.table,
       remoteKey: mapping.remoteKey,
       localKey: mapping.localKey,
     });
@@ -46,6 +53,7 @@ export class TagKeyMapRepository implements ITagKeyMapRepository {
     // Outside a unit nothing is applied from elsewhere, so there is nothing to announce.
     if (!unit || !this.announcer) return;
     const name = table === 't_tags' ? CloudSyncTableName.t_tags : CloudSyncTableName.t_tag_group;
-    this.announcer(unit, String(localKey), OperationType.add, name);
+    // Not an "add": the record was made elsewhere, and an add tells the receivers it is new.
+    this.announcer(unit, String(localKey), OperationType.update, name);
   }
 }

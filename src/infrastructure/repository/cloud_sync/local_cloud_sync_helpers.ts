@@ -78,8 +78,9 @@ export abstract class ILocalCloudSyncHelper {
     data: CloudColumnMap,
     unit: WriteUnit | null = null,
     origin?: string,
+    created?: boolean,
   ): Promise<void> {
-    await this.serviceIn(unit).saveModelFromCloud(data, this.table, origin);
+    await this.serviceIn(unit).saveModelFromCloud(data, this.table, origin, created);
   }
 
   async deleteLocalModelByCloudModelId(
