@@ -171,15 +171,29 @@ export class RestoreRollback {
  * and the photos back as they were when any step fails.
  */
 export class LocalBackupEntity implements LocalBackupStore {
-  // Backups and restores take turns: a restore must never read a half-written archive.
+  // Backups and restores take turns: a restore must never read a half-written archive. The
+  // turn also waits for what a restore built after its commit, so two never overlap.
   private turn: Promise<unknown> = Promise.resolve();
+  private refills: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: LocalBackupDeps) {}
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
     const result = this.turn.then(work);
-    this.turn = result.catch(() => undefined);
+    this.turn = result.catch(() => undefined).then(() => this.refills);
     return result;
+  }
+
+  /** The derived data the replaced tables left for after the restore; never fails. */
+  private async refillTables(): Promise<void> {
+    for (const table of LocalBackupTable) {
+      try {
+        await this.deps.tables[table].db.refillDerived();
+      } catch {
+        // The next open of the file builds what is missing.
+        this.deps.log.info(`恢复后重建索引失败: ${table}`);
+      }
+    }
   }
 
   private get files(): FileStore {
@@ -322,8 +336,13 @@ export class LocalBackupEntity implements LocalBackupStore {
       }
       this.deps.log.info('恢复完成');
     } finally {
-      await this.removeImported();
-      await this.files.remove(staging);
+      try {
+        await this.removeImported();
+        await this.files.remove(staging);
+      } finally {
+        // Not awaited: the restore is done, and searches scan until the indexes are back.
+        this.refills = this.refillTables();
+      }
     }
   }
 
