@@ -15,6 +15,7 @@ interface Figures {
   backupPeakRss: number;
   restoreMs: number;
   restorePeakRss: number;
+  indexedMs: number;
   restoredEvents: number;
 }
 
@@ -38,4 +39,5 @@ export async function benchBackup(): Promise<void> {
     `restore ${f.restoreMs.toFixed(0)} ms (${mark(f.restoreMs)} against ${TARGET_MS} ms), ` +
       `peak RSS ${(f.restorePeakRss / MB).toFixed(0)} MB`,
   );
+  console.log(`title indexes built again ${f.indexedMs.toFixed(0)} ms after the restore began`);
 }
