@@ -315,7 +315,7 @@ export class LocalBackupEntity implements LocalBackupStore {
           touched.push(step);
           await this.replaceTable(step.table, step.path);
         }
-        if (withMedia) await this.replaceMedia(media);
+        if (withMedia) await this.replaceMedia(media, true);
       } catch (error) {
         this.deps.log.info('恢复失败，还原原有数据');
         // A put-back that fails too leaves the marker: the next start finishes it.
@@ -507,9 +507,23 @@ export class LocalBackupEntity implements LocalBackupStore {
     }
   }
 
-  /** The live photo folder becomes a copy of `folder` (a folder of the same name). */
-  private async replaceMedia(folder: string): Promise<void> {
+  /**
+   * The live photo folder becomes a copy of `folder` (a folder of the same name); a staging
+   * folder (`consumed`) is moved in instead where the store can, which spares copying every photo.
+   */
+  private async replaceMedia(folder: string, consumed = false): Promise<void> {
     const liveMedia = await this.deps.paths.multimediaFolderPath();
+    if (consumed && this.files.move) {
+      // A stop between the two steps leaves no photo folder; the marker's copy puts it back.
+      await this.files.remove(liveMedia);
+      try {
+        await this.files.move(folder, liveMedia);
+        return;
+      } catch {
+        // fallback: another volume, say; the staging folder is still whole and is copied.
+        await this.files.remove(liveMedia);
+      }
+    }
     // The copy removes the live folder first; a copy that fails is undone from the rollback.
     await this.deps.fileService.copy(folder, liveMedia.slice(0, liveMedia.lastIndexOf('/')));
   }
