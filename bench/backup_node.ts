@@ -57,7 +57,11 @@ const eventFile = statSync(files.join(await source.c.get(PathUtils).localDataPat
 const backup = await timed(() => source.c.get(BackupService).backupLocalData());
 const target = await installApp('bench-backup-target');
 await target.c.get(BackupService).getCreatedCode();
+const restoreStart = performance.now();
 const restore = await timed(() => target.c.get(BackupService).restore(backup.result));
+// The title indexes are built after the restore commits; searches scan until then.
+await target.c.get(EventDB).refillDerived();
+const indexedMs = performance.now() - restoreStart;
 const rows = await (
   await target.c.get(EventDB).database()
 ).rawQuery('SELECT count(*) AS n FROM t_event');
@@ -70,6 +74,7 @@ console.log(
     backupPeakRss: backup.peakRss,
     restoreMs: restore.ms,
     restorePeakRss: restore.peakRss,
+    indexedMs,
     restoredEvents: rows[0]?.['n'],
   }),
 );

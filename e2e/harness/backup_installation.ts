@@ -9,7 +9,40 @@ import { FileStoreToken } from '../../src/inject/tokens';
 import { createAppPlatform } from '../../src/platform/app_platform';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { LocaleLogic } from '../../src/presentation/logic/locale_logic';
-import type { BackupHarness } from './harness_api';
+import { PathUtils } from '../../src/common/utils/path_utils';
+import type { BackupHarness, TimedWork } from './harness_api';
+
+/** `work` timed, with the longest gap between the page's frames while it runs. */
+async function withFrames<T>(work: () => Promise<T>): Promise<{ result: T; timed: TimedWork }> {
+  let longestFrameMs = 0;
+  let frames = 0;
+  let running = true;
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  let last = performance.now();
+  const tick = (now: number) => {
+    longestFrameMs = Math.max(longestFrameMs, now - last);
+    last = now;
+    frames++;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  let longestTaskMs = 0;
+  const taken = (entries: PerformanceEntryList) => {
+    for (const entry of entries) longestTaskMs = Math.max(longestTaskMs, entry.duration);
+  };
+  const observer = new PerformanceObserver((list) => taken(list.getEntries()));
+  observer.observe({ type: 'longtask' });
+  const start = performance.now();
+  try {
+    const result = await work();
+    const ms = performance.now() - start;
+    return { result, timed: { ms, longestFrameMs, longestTaskMs, frames } };
+  } finally {
+    running = false;
+    taken(observer.takeRecords());
+    observer.disconnect();
+  }
+}
 
 /** The whole app of this origin over the browser driver, for its local backup and restore. */
 export function backupHarness(driver: SqliteDriver): BackupHarness {
@@ -79,5 +112,44 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
     },
 
     tables: () => Promise.resolve([...LocalBackupTable]),
+
+    async fill(count, photos, photoBytes) {
+      const live = await c().get(EventDB).database();
+      const base = Date.UTC(2016, 0, 1);
+      await live.execute(
+        'INSERT INTO t_event (id, title, remark, tagIds, year, month, day, isBreak2Todo, ' +
+          'fromTimestamp, consumingTime, toTimestamp, isActive, createdTime, updatedTime) ' +
+          'WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
+          "SELECT 'bench-' || i, 'Stretch ' || (i % 50), NULL, '-3', 2016, 1, 1, 0, ? + i * 1800000, " +
+          'CASE WHEN i % 5 = 4 THEN 0 ELSE 1200000 END, ' +
+          '? + i * 1800000 + CASE WHEN i % 5 = 4 THEN 0 ELSE 1200000 END, 1, ' +
+          "'2016-01-01T00:00:00.000', '2016-01-01T00:00:00.000' FROM n",
+        [count - 1, base, base],
+      );
+      const files = c().get(FileStoreToken);
+      const media = await c().get(PathUtils).multimediaFolderPath();
+      const photo = new Uint8Array(photoBytes);
+      for (let n = 0; n < photos; n++) {
+        globalThis.crypto.getRandomValues(photo.subarray(0, Math.min(65536, photoBytes)));
+        photo.copyWithin(65536, 0);
+        await files.writeBytes(files.join(media, 'img', `photo-${n}.jpg`), photo);
+      }
+    },
+
+    async timedBackup() {
+      const { result, timed } = await withFrames(() => this.backup());
+      return { ...result, ...timed };
+    },
+
+    async timedRestore(archive) {
+      const start = performance.now();
+      const { timed } = await withFrames(() => this.restore(archive));
+      await c().get(EventDB).refillDerived();
+      const indexedMs = performance.now() - start;
+      const [row] = await (
+        await c().get(EventDB).database()
+      ).rawQuery('SELECT count(*) AS n FROM t_event');
+      return { ...timed, indexedMs, events: Number(row?.['n']) };
+    },
   };
 }

@@ -289,6 +289,21 @@ export interface BackupHarness {
   /** Folders a restore works in that are still in the documents folder. */
   leftovers(): Promise<string[]>;
   tables(): Promise<string[]>;
+  /** Fills the installation with `events` rows (every fifth a check-in) and `photos` photos. */
+  fill(events: number, photos: number, photoBytes: number): Promise<void>;
+  /** A backup, timed with the page's frames meanwhile. */
+  timedBackup(): Promise<TimedWork & { archive: string; bytes: number }>;
+  /** A restore, timed with the page's frames meanwhile, and the time until its indexes are back. */
+  timedRestore(archive: string): Promise<TimedWork & { indexedMs: number; events: number }>;
+}
+
+/** A piece of work's time, with the longest gap between the page's frames while it ran. */
+export interface TimedWork {
+  ms: number;
+  longestFrameMs: number;
+  /** The longest task the page reported as long (over 50 ms); 0 when none was. */
+  longestTaskMs: number;
+  frames: number;
 }
 
 declare global {

@@ -174,6 +174,15 @@ describe('local backup and restore', () => {
     });
     expect(objects).toEqual(['table t_event']);
     await target.get(BackupService).restore(archive);
+    // The searches answer as the source's indexes do, before the indexes are back and after.
+    const keywords = ['r', 'ck', 'Wri', 'Check', 'Read', 'zz'];
+    const answers = (c: AppContainer) =>
+      Promise.all(keywords.map((keyword) => c.get(EventDB).selectSimpleEventList(keyword)));
+    const expected = await answers(source.c);
+    expect(expected.flat().length).toBeGreaterThan(0);
+    expect(await answers(target)).toEqual(expected);
+    await target.get(EventDB).refillDerived();
+    expect(await answers(target)).toEqual(expected);
     const live = await target.get(EventDB).database();
     // The live rows alone, pointing at the restored rows, as live writes would leave them.
     const indexed = await live.rawQuery(

@@ -171,15 +171,29 @@ export class RestoreRollback {
  * and the photos back as they were when any step fails.
  */
 export class LocalBackupEntity implements LocalBackupStore {
-  // Backups and restores take turns: a restore must never read a half-written archive.
+  // Backups and restores take turns: a restore must never read a half-written archive. The
+  // turn also waits for what a restore built after its commit, so two never overlap.
   private turn: Promise<unknown> = Promise.resolve();
+  private refills: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: LocalBackupDeps) {}
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
     const result = this.turn.then(work);
-    this.turn = result.catch(() => undefined);
+    this.turn = result.catch(() => undefined).then(() => this.refills);
     return result;
+  }
+
+  /** The derived data the replaced tables left for after the restore; never fails. */
+  private async refillTables(): Promise<void> {
+    for (const table of LocalBackupTable) {
+      try {
+        await this.deps.tables[table].db.refillDerived();
+      } catch {
+        // The next open of the file builds what is missing.
+        this.deps.log.info(`恢复后重建索引失败: ${table}`);
+      }
+    }
   }
 
   private get files(): FileStore {
@@ -301,7 +315,7 @@ export class LocalBackupEntity implements LocalBackupStore {
           touched.push(step);
           await this.replaceTable(step.table, step.path);
         }
-        if (withMedia) await this.replaceMedia(media);
+        if (withMedia) await this.replaceMedia(media, true);
       } catch (error) {
         this.deps.log.info('恢复失败，还原原有数据');
         // A put-back that fails too leaves the marker: the next start finishes it.
@@ -322,8 +336,13 @@ export class LocalBackupEntity implements LocalBackupStore {
       }
       this.deps.log.info('恢复完成');
     } finally {
-      await this.removeImported();
-      await this.files.remove(staging);
+      try {
+        await this.removeImported();
+        await this.files.remove(staging);
+      } finally {
+        // Not awaited: the restore is done, and searches scan until the indexes are back.
+        this.refills = this.refillTables();
+      }
     }
   }
 
@@ -488,9 +507,23 @@ export class LocalBackupEntity implements LocalBackupStore {
     }
   }
 
-  /** The live photo folder becomes a copy of `folder` (a folder of the same name). */
-  private async replaceMedia(folder: string): Promise<void> {
+  /**
+   * The live photo folder becomes a copy of `folder` (a folder of the same name); a staging
+   * folder (`consumed`) is moved in instead where the store can, which spares copying every photo.
+   */
+  private async replaceMedia(folder: string, consumed = false): Promise<void> {
     const liveMedia = await this.deps.paths.multimediaFolderPath();
+    if (consumed && this.files.move) {
+      // A stop between the two steps leaves no photo folder; the marker's copy puts it back.
+      await this.files.remove(liveMedia);
+      try {
+        await this.files.move(folder, liveMedia);
+        return;
+      } catch {
+        // fallback: another volume, say; the staging folder is still whole and is copied.
+        await this.files.remove(liveMedia);
+      }
+    }
     // The copy removes the live folder first; a copy that fails is undone from the rollback.
     await this.deps.fileService.copy(folder, liveMedia.slice(0, liveMedia.lastIndexOf('/')));
   }

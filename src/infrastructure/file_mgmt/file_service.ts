@@ -1,4 +1,4 @@
-import { Inflate, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import type { FileType } from '../../domain/back_up/i_file_service';
 import {
   ArchiveRejectedError,
@@ -19,6 +19,7 @@ import {
 } from './archive_cipher';
 import { ArchiveEntryNames, safeEntrySegments } from './archive_entry_name';
 import { Crc32 } from './crc32';
+import { DeflateReader } from './deflate_reader';
 import {
   ChunkCursor,
   readLocalHeader,
@@ -31,8 +32,8 @@ import {
 const pathSeparator = '/';
 
 const CHUNK = 1 << 20;
-/** Compressed bytes per inflate step: one step cannot grow past about 1000 times this. */
-const INFLATE_PIECE = 16 * 1024;
+/** Unpacked bytes gathered before they are opened and written. */
+const WRITE_PIECE = 1 << 20;
 /**
  * Only text and plain tables shrink; sealed tables and photos go into stored blocks of a
  * Deflate entry, which every reader opens, at a fraction of the time.
@@ -367,7 +368,7 @@ export class FileService implements IFileService {
     const plan = this.planEntries(entries, sealedSuffixes);
     await this.files.makeDirectory(destination);
     let done = false;
-    const cursor = new ChunkCursor(this.files.readChunks(archive, 64 * 1024));
+    const cursor = new ChunkCursor(this.files.readChunks(archive, CHUNK));
     try {
       for (const step of plan) {
         await cursor.skipTo(step.entry.localOffset);
@@ -426,29 +427,43 @@ export class FileService implements IFileService {
     const crc = new Crc32();
     const decrypter = sealed ? new ArchiveDecrypter(await this.archiveKey()) : null;
     let produced = 0;
-    let inflated: Uint8Array[] = [];
+    const pending: Uint8Array[] = [];
+    let pendingBytes = 0;
     const accept = (bytes: Uint8Array) => {
       produced += bytes.length;
       // The declared sizes passed the limits; more than declared is refused at once.
       if (produced > entry.size) throw new ArchiveRejectedError('entrySize', 'more than declared');
       crc.update(bytes);
-      inflated.push(bytes);
+      pending.push(bytes);
+      pendingBytes += bytes.length;
     };
-    const inflate = entry.method === 8 ? new Inflate((data) => accept(data)) : null;
-    const emit = async () => {
-      for (const bytes of inflated) {
-        await writer.write(decrypter ? await decrypter.update(bytes) : bytes);
+    // Output is opened and written a megabyte at a time: each call costs more than its bytes.
+    const flush = async (all: boolean) => {
+      if (pendingBytes === 0 || (!all && pendingBytes < WRITE_PIECE)) return;
+      const joined = pending.length === 1 ? pending[0]! : new Uint8Array(pendingBytes);
+      if (pending.length > 1) {
+        let at = 0;
+        for (const bytes of pending) {
+          joined.set(bytes, at);
+          at += bytes.length;
+        }
       }
-      inflated = [];
+      pending.length = 0;
+      pendingBytes = 0;
+      await writer.write(decrypter ? await decrypter.update(joined) : joined);
     };
+    const step = () => flush(false);
+    const deflate = entry.method === 8 ? new DeflateReader(accept) : null;
     try {
-      await cursor.take(entry.compressedSize, INFLATE_PIECE, async (piece) => {
-        if (inflate) inflate.push(piece, false);
-        else accept(piece);
-        await emit();
+      await cursor.take(entry.compressedSize, CHUNK, async (piece) => {
+        if (deflate) await deflate.push(piece, step);
+        else {
+          accept(piece);
+          await step();
+        }
       });
-      inflate?.push(new Uint8Array(0), true);
-      await emit();
+      deflate?.finish();
+      await flush(true);
       if (produced !== entry.size || crc.value !== entry.crc) {
         throw new Error(`Damaged archive entry ${JSON.stringify(entry.name)}`);
       }

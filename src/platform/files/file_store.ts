@@ -38,4 +38,9 @@ export interface FileStore extends AppDirectories {
   makeDirectory(path: string): Promise<void>;
   /** Names of the entries of a folder; empty when the folder does not exist. */
   list(path: string): Promise<string[]>;
+  /**
+   * Renames a file or folder to a path that does not exist, in one step, where the platform
+   * can; a store without it leaves callers to copy.
+   */
+  move?(from: string, to: string): Promise<void>;
 }

@@ -425,32 +425,36 @@ export class EventDB extends LocalDB {
   /** Whether the live file has its short-keyword index and its goal totals. */
   private gramIndexReady = false;
   private goalTotalsReady = false;
+  /** Whether a restore dropped the title indexes and they are not built again yet. */
+  private dropped = false;
+  /** The title indexes a restore dropped, being built again; null once they are. */
+  private refilling: Promise<void> | null = null;
+
+  private readonly titleIndex: Derived = {
+    table: TITLE_INDEX,
+    create: TITLE_INDEX_TABLE,
+    triggers: TITLE_INDEX_TRIGGERS,
+    fill: (txn) => this.fillTitleIndex(txn),
+  };
+  private readonly gramIndex: Derived = {
+    table: GRAM_INDEX,
+    create: GRAM_INDEX_TABLE,
+    triggers: GRAM_INDEX_TRIGGERS,
+    fill: (txn) => this.fillGramIndex(txn),
+  };
+  private readonly goalTotals: Derived = {
+    table: GOAL_TOTALS,
+    create: GOAL_TOTALS_TABLE,
+    triggers: GOAL_TOTALS_TRIGGERS,
+    fill: (txn) => this.fillGoalTotals(txn),
+  };
 
   protected override async _afterOpen(db: SqliteDatabase, live: boolean): Promise<void> {
     await db.transaction(async (txn) => {
       for (const sql of INDEXES) await txn.execute(sql);
     });
     if (!live) return;
-    const derived: readonly Derived[] = [
-      {
-        table: TITLE_INDEX,
-        create: TITLE_INDEX_TABLE,
-        triggers: TITLE_INDEX_TRIGGERS,
-        fill: (txn) => this.fillTitleIndex(txn),
-      },
-      {
-        table: GRAM_INDEX,
-        create: GRAM_INDEX_TABLE,
-        triggers: GRAM_INDEX_TRIGGERS,
-        fill: (txn) => this.fillGramIndex(txn),
-      },
-      {
-        table: GOAL_TOTALS,
-        create: GOAL_TOTALS_TABLE,
-        triggers: GOAL_TOTALS_TRIGGERS,
-        fill: (txn) => this.fillGoalTotals(txn),
-      },
-    ];
+    const derived = [this.titleIndex, this.gramIndex, this.goalTotals];
     // One look at the schema on every open; a transaction only where something is missing.
     const names = derived.flatMap(namesOf);
     const present = new Set(
@@ -499,31 +503,52 @@ export class EventDB extends LocalDB {
   }
 
   /**
-   * Every row replaced at once (a restore): the derived data's triggers are set aside for the
-   * copy and each ready index is filled again from the new rows, which costs a fraction of a
-   * trigger run per row.
+   * Every row replaced at once (a restore). The goal totals' triggers are set aside for the copy
+   * and the totals summed again from the new rows, a fraction of a trigger run per row. The title
+   * indexes, most of a restore's time, are dropped with their triggers and built again by
+   * `refillDerived` once the restore has committed; meanwhile searches scan, with the same
+   * answers. A stop before they are built leaves them missing, and the next open builds them.
    */
   override async replaceAllRows(txn: SqliteExecutor, copy: () => Promise<void>): Promise<void> {
-    const kept: [
-      boolean,
-      Readonly<Record<string, string>>,
-      (t: SqliteExecutor) => Promise<void>,
-    ][] = [
-      [this.titleIndexReady, TITLE_INDEX_TRIGGERS, (t) => this.fillTitleIndex(t)],
-      [this.gramIndexReady, GRAM_INDEX_TRIGGERS, (t) => this.fillGramIndex(t)],
-      [this.goalTotalsReady, GOAL_TOTALS_TRIGGERS, (t) => this.fillGoalTotals(t)],
-    ];
-    const ready = kept.filter(([isReady]) => isReady);
-    for (const [, triggers] of ready) {
-      for (const name of Object.keys(triggers)) await txn.execute(`DROP TRIGGER IF EXISTS ${name}`);
-    }
-    await copy();
-    for (const [, triggers, fill] of ready) {
-      for (const [name, body] of Object.entries(triggers)) {
-        await txn.execute(`CREATE TRIGGER IF NOT EXISTS ${name} ${body}`);
+    const titled = this.titleIndexReady || this.gramIndexReady;
+    this.titleIndexReady = this.gramIndexReady = false;
+    // Also when the restore is undone: a rolled-back drop leaves them, and the refill finds them.
+    if (titled) this.dropped = true;
+    if (titled) {
+      for (const entry of [this.gramIndex, this.titleIndex]) {
+        for (const name of Object.keys(entry.triggers)) {
+          await txn.execute(`DROP TRIGGER IF EXISTS ${name}`);
+        }
+        await txn.execute(`DROP TABLE IF EXISTS ${entry.table}`);
       }
-      await fill(txn);
     }
+    const totals = this.goalTotalsReady ? this.goalTotals.triggers : {};
+    for (const name of Object.keys(totals)) await txn.execute(`DROP TRIGGER IF EXISTS ${name}`);
+    await copy();
+    for (const [name, body] of Object.entries(totals)) {
+      await txn.execute(`CREATE TRIGGER IF NOT EXISTS ${name} ${body}`);
+    }
+    if (this.goalTotalsReady) await this.fillGoalTotals(txn);
+  }
+
+  /**
+   * Builds the title indexes a restore dropped, each in a transaction of its own; the restore
+   * runs it after its commit (also after a failed one put the old rows back).
+   */
+  override refillDerived(): Promise<void> {
+    if (!this.dropped) return this.refilling ?? Promise.resolve();
+    this.dropped = false;
+    const run = async () => {
+      const db = await this.database();
+      try {
+        this.titleIndexReady = await this.ensureDerived(db, this.titleIndex);
+        this.gramIndexReady = await this.ensureDerived(db, this.gramIndex);
+      } finally {
+        this.refilling = null;
+      }
+    };
+    this.refilling = run();
+    return this.refilling;
   }
 
   private async fillTitleIndex(db: SqliteExecutor): Promise<void> {
@@ -932,11 +957,22 @@ export class EventDB extends LocalDB {
   ): Promise<Row[]> {
     const db = await this.database();
     const chars = keyword ? [...keyword].length : 0;
-    if (keyword && this.gramIndexReady && chars <= GRAM_MAX_CHARS) {
-      return this.searchGramIndex(db, keyword, limit, type);
-    }
-    if (keyword && this.titleIndexReady && chars >= TITLE_INDEX_MIN_CHARS) {
-      return this.searchTitleIndex(db, keyword, limit, type);
+    try {
+      if (keyword && this.gramIndexReady && chars <= GRAM_MAX_CHARS) {
+        return await this.searchGramIndex(db, keyword, limit, type);
+      }
+      if (keyword && this.titleIndexReady && chars >= TITLE_INDEX_MIN_CHARS) {
+        return await this.searchTitleIndex(db, keyword, limit, type);
+      }
+    } catch (error) {
+      // A restore in another context dropped the indexes: this one scans from now on.
+      const names = [TITLE_INDEX, GRAM_INDEX];
+      const present = await db.rawQuery(
+        `SELECT name FROM sqlite_master WHERE name IN (${placeholders(names.length)})`,
+        names,
+      );
+      if (present.length === names.length) throw error;
+      this.titleIndexReady = this.gramIndexReady = false;
     }
     const conditions = ['isActive = 1'];
     const args: SqlArg[] = [];

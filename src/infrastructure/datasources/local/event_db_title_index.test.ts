@@ -169,6 +169,27 @@ describe('the title search through its index', () => {
     }
   });
 
+  it('answers like the scan while a restore has dropped the indexes, here or in another context, and reads them once built again', async () => {
+    const { db, deps } = await open();
+    await db.saveTimeConflictEvents(seed());
+    const { db: other } = await open(deps);
+    await expectSameAsScan(other);
+    const conn = await db.unwrapped();
+    await conn.transaction((txn) => db.replaceAllRows(txn, () => Promise.resolve()));
+    // Written while the indexes are missing: the build after the restore takes it in.
+    await other.saveTimeConflictEvents([row('t', 'Later work', 300)]);
+    await expectSameAsScan(other);
+    await expectSameAsScan(db);
+    await db.refillDerived();
+    await expectSameAsScan(db);
+    db.recorder.clear();
+    await db.selectSimpleEventList('Later');
+    await db.selectSimpleEventList('La');
+    const [long, short] = db.recorder.calls;
+    expect((await queryPlan(conn, long!)).join(' ; ')).toMatch(/SCAN f VIRTUAL TABLE INDEX \d+:M/);
+    expect((await queryPlan(conn, short!)).join(' ; ')).toMatch(/SCAN g VIRTUAL TABLE INDEX \d+:M/);
+  });
+
   it('answers like the scan on a history where most trigrams of a keyword are in most titles', async () => {
     const { db } = await open();
     // A hundred titles of one pattern, check-ins among them, and titles that hold every trigram

@@ -26,6 +26,11 @@ export interface LocalBackupDB {
   readonly schemaVersion: number;
   /** Runs `copy`, which replaces every row of the live table inside `txn`, keeping derived data. */
   replaceAllRows(txn: SqliteExecutor, copy: () => Promise<void>): Promise<void>;
+  /**
+   * Builds again what `replaceAllRows` left for after the commit; also what a pending build
+   * completes on. Run once the restore has committed or been put back.
+   */
+  refillDerived(): Promise<void>;
 }
 
 /** Work that may only run once the creation of a file has committed (deleting a legacy file). */
@@ -132,6 +137,10 @@ export abstract class LocalDB implements LocalBackupDB {
 
   replaceAllRows(_txn: SqliteExecutor, copy: () => Promise<void>): Promise<void> {
     return copy();
+  }
+
+  refillDerived(): Promise<void> {
+    return Promise.resolve();
   }
 
   /** The row with this id, live or removed, or null. */

@@ -22,4 +22,19 @@ describe('NodeFileStore', () => {
     expect(await files.list(files.join(docs, 'multimedia'))).toEqual([]);
     await files.remove(files.join(docs, 'never-there'));
   });
+
+  it('moves a folder with its files into a missing parent, and refuses a target that exists', async () => {
+    const files = new NodeFileStore(root);
+    const docs = await files.documentsDirectory();
+    const staged = files.join(docs, 'staging', 'multimedia');
+    await files.writeBytes(files.join(staged, 'img', 'b.jpg'), new Uint8Array([4, 5]));
+    const live = files.join(docs, 'live', 'multimedia');
+    await files.move(staged, live);
+    expect(await files.exists(staged)).toBe(false);
+    expect([...(await files.readBytes(files.join(live, 'img', 'b.jpg')))]).toEqual([4, 5]);
+    await files.writeText(files.join(staged, 'c.txt'), 'c');
+    await expect(files.move(staged, live)).rejects.toThrow();
+    expect(await files.list(live)).toEqual(['img']);
+    expect(await files.readText(files.join(staged, 'c.txt'))).toBe('c');
+  });
 });

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdir, open, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FileStat, FileStore, FileWriter } from '../file_store';
 
@@ -96,6 +96,11 @@ export class NodeFileStore implements FileStore {
   }
   remove(path: string): Promise<void> {
     return rm(path, { recursive: true, force: true });
+  }
+  async move(from: string, to: string): Promise<void> {
+    if (await this.exists(to)) throw new Error('The target of a move exists');
+    await mkdir(dirname(to), { recursive: true });
+    await rename(from, to);
   }
   async makeDirectory(path: string): Promise<void> {
     await mkdir(path, { recursive: true });
