@@ -140,6 +140,11 @@ function registerLocalBackup(c: AppContainer): void {
   c.register(LocalBackupEntity, 'lazy', (r) => {
     const category = () => r.get(CategoryService).refresh();
     const scrum = () => r.get(ScrumService).refresh();
+    // The todo screens read their tables afresh when this signal fires.
+    const todo = () => {
+      r.get(T.TodoRefreshToken).notifierRefresh(0);
+      return Promise.resolve();
+    };
     return new LocalBackupEntity({
       rollback: r.get(RestoreRollback),
       files: r.get(T.FileStoreToken),
@@ -168,9 +173,9 @@ function registerLocalBackup(c: AppContainer): void {
         t_scrum_task: { db: r.get(ScrumTaskDB), refresh: scrum },
         t_scrum_task_list: { db: r.get(ScrumTaskListsDB), refresh: scrum },
         t_scrum_review: { db: r.get(ScrumReviewDB), refresh: scrum },
-        t_todo_items: { db: r.get(TodoItemDB) },
-        t_task_assignments: { db: r.get(AssignmentDB) },
-        t_recurrence_rules: { db: r.get(RecurrenceDB) },
+        t_todo_items: { db: r.get(TodoItemDB), refresh: todo },
+        t_task_assignments: { db: r.get(AssignmentDB), refresh: todo },
+        t_recurrence_rules: { db: r.get(RecurrenceDB), refresh: todo },
       },
       saveCreatedCode: (code) => r.get(LocalStorage).saveString(CREATED_CODE_KEY, code),
       refreshCreatedCode: () => r.get(BackupService).refresh(),

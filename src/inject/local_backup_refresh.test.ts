@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordService } from '../application/services/record_service';
 import { BackupService } from '../domain/back_up/backup_service';
 import { CategoryService } from '../domain/category/category_service';
@@ -8,6 +8,7 @@ import { timedEvent } from '../infrastructure/repository/cloud_sync/testing/reco
 import { quickEvent } from '../infrastructure/repository/testing/quick_event_fixtures';
 import type { AppContainer } from './registry';
 import { installApp } from './testing/installed_app';
+import * as T from './tokens';
 
 const START = Date.UTC(2025, 0, 9, 8);
 
@@ -59,5 +60,15 @@ describe('the services after a restore', () => {
     await target.get(BackupService).restore(archive);
     expect(await cached(target)).toEqual(expected);
     expect(expected.running).toEqual(['Restored-run', 'Restored running']);
+  });
+
+  it('tells the todo screens to read their tables again', async () => {
+    const source = await withRows('refresh-todo-source', 'Restored');
+    const archive = await source.get(BackupService).backupLocalData();
+    const target = await withRows('refresh-todo-target', 'Replaced');
+    const heard = vi.fn();
+    target.get(T.TodoRefreshToken).addRefreshListener(heard);
+    await target.get(BackupService).restore(archive);
+    await vi.waitFor(() => expect(heard).toHaveBeenCalled());
   });
 });
