@@ -91,6 +91,7 @@ export interface CloudEventStore {
   updateCloudSyncEvent(event: CloudSyncEventEntity): Promise<void>;
   saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]): Promise<void>;
   deleteEventsByIds(ids: readonly string[]): Promise<void>;
+  replaceEvents(goneIds: readonly string[], events: readonly CloudSyncEventEntity[]): Promise<void>;
 }
 
 /** The row of an incoming event's id and the live timed rows its span meets, by start. */
@@ -508,16 +509,17 @@ export class CloudSyncEventEntity extends Fields {
     const collected = met.filter((row) => row.id !== this.id && row !== same);
     const replaced = [...(own?.isActive === 1 ? [own] : []), ...(same ? [same] : [])];
     const gone = [own, same, ...collected].flatMap((row) => (row ? [row.id] : []));
-    // All in this transaction: a failed insert leaves the rows as they were.
-    await txn.deleteEventsByIds(gone);
+    // All in this transaction: a failed insert leaves the rows as they were. A row that comes
+    // back (the same event edited, a local row cut) is rewritten in place, which spares its
+    // title index entries.
     if (collected.length === 0) {
       log.info(`没有时间冲突的则直接保存:${this.describe()}`);
-      await txn.saveCloudSyncEvent(this);
+      await txn.replaceEvents(gone, [this]);
       return this.result(replaced, [this]);
     }
     log.info(`查找有时间冲突的事件集合:${described(collected)}`);
     const out = this.mergeInto(collected, now, log, unsent);
-    await txn.saveTimeConflictEvents(out);
+    await txn.replaceEvents(gone, out);
     return this.result([...replaced, ...collected], out);
   }
 

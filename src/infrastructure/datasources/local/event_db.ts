@@ -1215,6 +1215,30 @@ export class EventDB extends LocalDB {
     await batch.commit();
   }
 
+  /**
+   * Replaces the rows of `goneIds` by `models` in one transaction: a row whose id comes back is
+   * rewritten in place, so a cut or an edit that keeps the title and start leaves the title
+   * indexes alone (a delete and an insert rewrite their entries); the other ids are deleted and
+   * the other models inserted. An existing id outside `goneIds` fails, as an insert does.
+   */
+  async replaceEvents(goneIds: readonly string[], models: readonly EventModel[]): Promise<void> {
+    const gone = new Set(goneIds);
+    const back = new Set(models.filter((model) => gone.has(model.id)).map((model) => model.id));
+    await this.inTransaction(async (table) => {
+      await table.deleteEventsByIds(goneIds.filter((id) => !back.has(id)));
+      const db = await table.database();
+      const batch = db.batch();
+      for (const model of models) {
+        if (back.has(model.id)) {
+          batch.update(TABLE, model.toJson(), { where: 'id = ?', whereArgs: [model.id] });
+        } else {
+          batch.insert(TABLE, model.toJson());
+        }
+      }
+      await batch.commit({ noResult: true });
+    });
+  }
+
   /** Rewrites a live row; a removed or missing row is left alone and 0 returned. */
   async updateClockInEventById(model: EventModel): Promise<number> {
     const db = await this.database();

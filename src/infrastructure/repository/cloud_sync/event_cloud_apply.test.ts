@@ -519,10 +519,11 @@ describe('an event removed on the other installation', () => {
 });
 
 describe('a failing write leaves the rows as they were', () => {
-  // The overlapped rows are deleted first, then the merged list goes in as one batch.
+  // The merged list goes in as one batch: the piece, L rewritten in place (cut), then I.
   it.each([
-    { name: 'the first insert of the merged list fails', failAt: 2 },
-    { name: 'the last insert of the merged list fails', failAt: 4 },
+    { name: 'the first write of the merged list fails', failAt: 1 },
+    { name: 'the rewrite of the cut row fails', failAt: 2 },
+    { name: 'the last insert of the merged list fails', failAt: 3 },
   ])('$name', async ({ failAt }) => {
     await begin(12);
     await store(cloud('L', '10:00', '10:30', { photos: 'p1' }));
