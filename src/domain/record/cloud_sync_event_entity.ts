@@ -91,6 +91,7 @@ export interface CloudEventStore {
   updateCloudSyncEvent(event: CloudSyncEventEntity): Promise<void>;
   saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]): Promise<void>;
   deleteEventsByIds(ids: readonly string[]): Promise<void>;
+  replaceEvents(goneIds: readonly string[], events: readonly CloudSyncEventEntity[]): Promise<void>;
 }
 
 /** The row of an incoming event's id and the live timed rows its span meets, by start. */
@@ -137,14 +138,17 @@ const time = v.pipe(
   v.transform((date) => date as Date),
 );
 
+const EVENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const TAG_IDS = /^(-?\d+(,-?\d+)*)?$/;
+
 /** Every key required with its type; a key of another table is refused. */
 const cloudEventSchema = v.strictObject({
-  id: v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{1,64}$/, 'an event id')),
+  id: v.pipe(v.string(), v.regex(EVENT_ID, 'an event id')),
   title: v.string(),
   remark: optionalText,
   multimediaIds: optionalText,
   isBreak2Todo: flag,
-  tagIds: v.pipe(v.string(), v.regex(/^(-?\d+(,-?\d+)*)?$/, 'tag ids joined by ","')),
+  tagIds: v.pipe(v.string(), v.regex(TAG_IDS, 'tag ids joined by ","')),
   taskId: optionalText,
   year: between(1, 9999),
   month: between(1, 12),
@@ -156,6 +160,59 @@ const cloudEventSchema = v.strictObject({
   createdTime: time,
   updatedTime: time,
 });
+
+const EVENT_KEYS = Object.keys(cloudEventSchema.entries);
+const isInt = (value: unknown, min: number, max = Number.MAX_SAFE_INTEGER): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max;
+const isOptionalText = (value: unknown) => value === null || typeof value === 'string';
+
+/**
+ * The fields of a record that the schema surely accepts, read without it (a download reads
+ * thousands); null for anything else, which the schema then reads and refuses with its reason.
+ */
+function plainFields(json: unknown): CloudSyncEventFields | null {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const r = json as Record<string, unknown>;
+  const keys = Object.keys(r);
+  if (keys.length !== EVENT_KEYS.length || !EVENT_KEYS.every((key) => Object.hasOwn(r, key))) {
+    return null;
+  }
+  const { id, title, remark, multimediaIds, isBreak2Todo, tagIds, taskId, isActive } = r;
+  if (typeof id !== 'string' || !EVENT_ID.test(id) || typeof title !== 'string') return null;
+  if (!isOptionalText(remark) || !isOptionalText(multimediaIds) || !isOptionalText(taskId)) {
+    return null;
+  }
+  if (typeof tagIds !== 'string' || !TAG_IDS.test(tagIds)) return null;
+  if ((isBreak2Todo !== 0 && isBreak2Todo !== 1) || (isActive !== 0 && isActive !== 1)) {
+    return null;
+  }
+  const { year, month, day, fromTimestamp, toTimestamp, consumingTime } = r;
+  if (!isInt(year, 1, 9999) || !isInt(month, 1, 12) || !isInt(day, 1, 31)) return null;
+  if (!isInt(fromTimestamp, 0) || !isInt(toTimestamp, OPEN) || !isInt(consumingTime, OPEN)) {
+    return null;
+  }
+  const createdTime = typeof r['createdTime'] === 'string' ? readTime(r['createdTime']) : null;
+  const updatedTime = typeof r['updatedTime'] === 'string' ? readTime(r['updatedTime']) : null;
+  if (!createdTime || !updatedTime) return null;
+  return {
+    id,
+    title,
+    remark: remark,
+    multimediaIds: multimediaIds,
+    isBreak2Todo,
+    tagIds,
+    taskId: taskId,
+    year,
+    month,
+    day,
+    fromTimestamp,
+    toTimestamp,
+    consumingTime,
+    isActive,
+    createdTime,
+    updatedTime,
+  };
+}
 
 // Pieces cut from an event are named from it, so two installations that make the same cut give
 // it the same id and their rows stay alike.
@@ -188,7 +245,7 @@ export class CloudSyncEventEntity extends Fields {
   /** A missing key, a value of another type or out of range, or an unknown key is a TypeError. */
   static fromJson(json: unknown): CloudSyncEventEntity {
     return new CloudSyncEventEntity(
-      readJson(cloudEventSchema, json, 'CloudSyncEventEntity.fromJson'),
+      plainFields(json) ?? readJson(cloudEventSchema, json, 'CloudSyncEventEntity.fromJson'),
     );
   }
 
@@ -452,16 +509,17 @@ export class CloudSyncEventEntity extends Fields {
     const collected = met.filter((row) => row.id !== this.id && row !== same);
     const replaced = [...(own?.isActive === 1 ? [own] : []), ...(same ? [same] : [])];
     const gone = [own, same, ...collected].flatMap((row) => (row ? [row.id] : []));
-    // All in this transaction: a failed insert leaves the rows as they were.
-    await txn.deleteEventsByIds(gone);
+    // All in this transaction: a failed insert leaves the rows as they were. A row that comes
+    // back (the same event edited, a local row cut) is rewritten in place, which spares its
+    // title index entries.
     if (collected.length === 0) {
       log.info(`没有时间冲突的则直接保存:${this.describe()}`);
-      await txn.saveCloudSyncEvent(this);
+      await txn.replaceEvents(gone, [this]);
       return this.result(replaced, [this]);
     }
     log.info(`查找有时间冲突的事件集合:${described(collected)}`);
     const out = this.mergeInto(collected, now, log, unsent);
-    await txn.saveTimeConflictEvents(out);
+    await txn.replaceEvents(gone, out);
     return this.result([...replaced, ...collected], out);
   }
 

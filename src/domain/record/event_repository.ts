@@ -78,6 +78,12 @@ export interface IEventRepository {
   /** Deletes for good. */
   deleteEventsByIds(ids: readonly string[]): Promise<void>;
   /**
+   * In one transaction: the rows of `goneIds` are replaced by `events`, all or none. A row whose
+   * id comes back is rewritten in place, the rest of `goneIds` deleted and the other events
+   * inserted; an existing id outside `goneIds` fails.
+   */
+  replaceEvents(goneIds: readonly string[], events: readonly CloudSyncEventEntity[]): Promise<void>;
+  /**
    * Deletes for good, like `deleteEventsByIds`, events an edit covers whole: for the change log
    * they are deletes, so the cloud's copies go too.
    */

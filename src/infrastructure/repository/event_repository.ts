@@ -107,6 +107,14 @@ export class EventRepository implements IEventRepository {
     return this.db.deleteEventsByIds(ids);
   }
 
+  replaceEvents(goneIds: readonly string[], events: readonly CloudSyncEventEntity[]) {
+    this.received(events);
+    return this.db.replaceEvents(
+      goneIds,
+      events.map((event) => EventModel.fromCloudEntity(event)),
+    );
+  }
+
   deleteCoveredEvents(ids: readonly string[]): Promise<void> {
     return this.db.deleteEventsByIds(ids);
   }

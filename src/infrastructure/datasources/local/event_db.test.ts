@@ -729,6 +729,29 @@ describe('EventDB writes', () => {
     expect(await db.selectEventById('b')).toBeNull();
   });
 
+  it('replaces rows in one transaction: a returning id keeps its row, an outside id fails it all', async () => {
+    const { db } = await openWith({
+      cut: { from: at(9), to: at(11) },
+      gone: { from: at(12), to: at(13) },
+      other: { from: at(14), to: at(15) },
+    });
+    const rowids = async () =>
+      (await (await db.unwrapped()).rawQuery('SELECT id, rowid AS r FROM t_event ORDER BY id')).map(
+        (row) => `${String(row['id'])}:${String(row['r'])}`,
+      );
+    const before = await rowids();
+    const cut = event('cut', { from: at(9), to: at(10) });
+    await expect(
+      db.replaceEvents(['cut', 'gone'], [cut, event('other', { from: at(16), to: at(17) })]),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await rowids()).toEqual(before);
+
+    const added = event('new', { from: at(10), to: at(11) });
+    await db.replaceEvents(['cut', 'gone'], [cut, added]);
+    expect(await db.selectAll()).toEqual([cut, added, (await db.selectEventById('other'))!]);
+    expect((await rowids()).filter((text) => text.startsWith('cut:'))).toEqual([before[0]]);
+  });
+
   it('removes softly: the row stays with isActive 0 and a new updatedTime', async () => {
     const { db } = await openWith({ a: { from: at(9), to: at(10) } });
     await db.removeById('a');

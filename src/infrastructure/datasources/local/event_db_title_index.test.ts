@@ -269,6 +269,14 @@ describe('the title search through its index', () => {
       ['soft delete', () => db.removeById('c')],
       ['hard delete', () => db.deleteById('d')],
       ['delete by ids', () => db.deleteEventsByIds(['f', 'k'])],
+      [
+        'replace rows: one cut in place, one renamed in place, one deleted, one new',
+        () =>
+          db.replaceEvents(
+            ['h', 'i', 'j'],
+            [row('h', 'a_b', 140, 5), row('i', 'Work axb', 160), row('t', 'Work again', 150, 3)],
+          ),
+      ],
       ['cut and delete from a time', () => db.deleteFromTime(at(305))],
       [
         'restore a removed row',

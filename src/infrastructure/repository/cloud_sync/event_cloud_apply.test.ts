@@ -519,10 +519,11 @@ describe('an event removed on the other installation', () => {
 });
 
 describe('a failing write leaves the rows as they were', () => {
-  // The overlapped rows are deleted first, then the merged list goes in as one batch.
+  // The merged list goes in as one batch: the piece, L rewritten in place (cut), then I.
   it.each([
-    { name: 'the first insert of the merged list fails', failAt: 2 },
-    { name: 'the last insert of the merged list fails', failAt: 4 },
+    { name: 'the first write of the merged list fails', failAt: 1 },
+    { name: 'the rewrite of the cut row fails', failAt: 2 },
+    { name: 'the last insert of the merged list fails', failAt: 3 },
   ])('$name', async ({ failAt }) => {
     await begin(12);
     await store(cloud('L', '10:00', '10:30', { photos: 'p1' }));
@@ -630,6 +631,17 @@ describe('the iCloud form', () => {
     { name: 'month 13', change: (j: Record<string, unknown>) => (j['month'] = 13) },
     { name: 'tags that are no ids', change: (j: Record<string, unknown>) => (j['tagIds'] = 'a') },
     { name: 'an id with a quote', change: (j: Record<string, unknown>) => (j['id'] = "x'") },
+    { name: 'no title', change: (j: Record<string, unknown>) => (j['title'] = null) },
+    { name: 'an unset remark', change: (j: Record<string, unknown>) => (j['remark'] = undefined) },
+    { name: 'day 0', change: (j: Record<string, unknown>) => (j['day'] = 0) },
+    { name: 'a fraction of a year', change: (j: Record<string, unknown>) => (j['year'] = 2024.5) },
+    {
+      name: 'a start before 1970',
+      change: (j: Record<string, unknown>) => (j['fromTimestamp'] = -1),
+    },
+    { name: 'an end below -1', change: (j: Record<string, unknown>) => (j['toTimestamp'] = -2) },
+    { name: 'flag 2', change: (j: Record<string, unknown>) => (j['isBreak2Todo'] = 2) },
+    { name: 'a numeric time', change: (j: Record<string, unknown>) => (j['updatedTime'] = 0) },
   ])('refuses $name, and the apply writes nothing', async ({ change }) => {
     await begin(12);
     const bad: Record<string, unknown> = { ...json() };

@@ -67,10 +67,10 @@ export abstract class ILocalCloudSyncHelper {
 
   /** The service as the unit sees it, made once per unit. */
   private serviceIn(unit: WriteUnit | null): LocalCloudSyncCommand {
-    const service = this.commandService;
-    if (!unit) return service;
+    if (!unit) return this.commandService;
+    // The service is looked up once per unit: a batch applies hundreds of rows in one.
     let copy = this.copies.get(unit);
-    if (!copy) this.copies.set(unit, (copy = scopedInUnit(service, unit)));
+    if (!copy) this.copies.set(unit, (copy = scopedInUnit(this.commandService, unit)));
     return copy;
   }
 

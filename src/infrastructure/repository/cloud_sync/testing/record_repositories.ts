@@ -85,6 +85,12 @@ export class TestEventRepository implements IEventRepository {
   deleteEventsByIds(ids: readonly string[]) {
     return this.db.deleteEventsByIds(ids);
   }
+  replaceEvents(goneIds: readonly string[], events: readonly CloudSyncEventEntity[]) {
+    return this.db.replaceEvents(
+      goneIds,
+      events.map((event) => EventModel.fromCloudEntity(event)),
+    );
+  }
   deleteCoveredEvents(ids: readonly string[]) {
     return this.db.deleteEventsByIds(ids);
   }
