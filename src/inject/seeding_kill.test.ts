@@ -24,10 +24,10 @@ const HOOKS = pathToFileURL(
 ).href;
 const CODE = '5f0c2a4e-9d1b-11ef-8c3a-0242ac120002';
 const HOUR = 3_600_000;
-// The log's commits: its creation, the tag groups, the tags, two pages of quick events, then the
-// pages of events.
-const FIRST_EVENT_PAGE = 6;
-const LAST_EVENT_PAGE = 103;
+// The log's commits: its creation with its indexes and resume point, the tag groups, the tags,
+// two pages of quick events, then the 98 pages of events (the ninth commit is the first of them).
+const FIRST_EVENT_PAGE = 9;
+const LAST_EVENT_PAGE = 106;
 
 const live = new Set<ChildProcess>();
 
