@@ -606,7 +606,9 @@ async function profileSteps(installation: Installation): Promise<void> {
     for (const step of steps) {
       await step.prepare?.(page);
       const events: TraceEvent[] = [];
-      const collect = (data: { value: TraceEvent[] }) => events.push(...data.value);
+      const collect = (data: { value: object[] }) => {
+        events.push(...(data.value as TraceEvent[]));
+      };
       cdp.on('Tracing.dataCollected', collect);
       const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
       await cdp.send('Tracing.start', {
