@@ -11,7 +11,16 @@
 // the system's temporary folder for later runs of the same build on the same day.
 // `npm run bench -- screens`; it builds the app first.
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -532,8 +541,115 @@ function report(slowdown: (typeof SLOWDOWNS)[number], empty: Figures, heavy: Fig
   return met;
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+/** The functions that took the most time in a CPU profile by their own code, one line each. */
+function topSelfTimes(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) return;
+    const file = frame.url.slice(frame.url.lastIndexOf('/') + 1);
+    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  return [...self].sort((a, b) => b[1] - a[1]).slice(0, 15);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  args?: { data?: { frame?: string } };
+}
+
+/** The page's rendering work in a trace, by kind: style, layout, paint and the rest. */
+function renderingTimes(events: readonly TraceEvent[]): string {
+  const kinds = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'FunctionCall'];
+  const totals = new Map<string, { ms: number; longest: number; count: number }>();
+  for (const event of events) {
+    if (event.ph !== 'X' || !kinds.includes(event.name)) continue;
+    const ms = (event.dur ?? 0) / 1000;
+    const total = totals.get(event.name) ?? { ms: 0, longest: 0, count: 0 };
+    totals.set(event.name, {
+      ms: total.ms + ms,
+      longest: Math.max(total.longest, ms),
+      count: total.count + 1,
+    });
+  }
+  return [...totals]
+    .map(
+      ([name, t]) => `${name} ${t.ms.toFixed(0)} ms (${t.count}, longest ${t.longest.toFixed(0)})`,
+    )
+    .join(', ');
+}
+
+/**
+ * `SCREENS_PROFILE=1`: each step once on the heavy installation at CPU 1× under the CPU
+ * profiler; each step's profile is written to test-results/ and its heaviest functions printed.
+ */
+async function profileSteps(installation: Installation): Promise<void> {
+  const { page, kind } = installation;
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor();
+  await page.waitForLoadState('networkidle');
+  const cdp = await installation.context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  try {
+    for (const step of steps) {
+      await step.prepare?.(page);
+      const events: TraceEvent[] = [];
+      const collect = (data: { value: object[] }) => {
+        events.push(...(data.value as TraceEvent[]));
+      };
+      cdp.on('Tracing.dataCollected', collect);
+      const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+        transferMode: 'ReportEvents',
+      });
+      await cdp.send('Profiler.start');
+      const timing = await timeStep(page, cdp, { ...step, prepare: undefined }, kind);
+      const { profile } = await cdp.send('Profiler.stop');
+      await cdp.send('Tracing.end');
+      await traced;
+      cdp.off('Tracing.dataCollected', collect);
+      const file = `test-results/screens-${step.name.replace(/[^a-z0-9]+/gi, '_')}.cpuprofile`;
+      writeFileSync(resolve(ROOT, file), JSON.stringify(profile));
+      console.log(
+        `\n  ${step.name}: ${Math.round(timing.settled)} ms, frame ${Math.round(timing.longestFrame)} ms (${file})`,
+      );
+      for (const [name, self] of topSelfTimes(profile as never)) {
+        console.log(`    ${self.toFixed(1).padStart(7)} ms  ${name}`);
+      }
+      console.log(`    main thread: ${renderingTimes(events)}`);
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export async function benchScreens(): Promise<void> {
   const { url, server } = await serveBuiltApp(PORT);
+  if (process.env.SCREENS_PROFILE) {
+    const heavy = await open(url, 'heavy');
+    try {
+      mkdirSync(resolve(ROOT, 'test-results'), { recursive: true });
+      await profileSteps(heavy);
+    } finally {
+      await heavy.context.close();
+      rmSync(heavy.profile, { recursive: true, force: true });
+      await server.close();
+    }
+    return;
+  }
   const installations: (Installation & { profile: string })[] = [];
   try {
     console.log(`\nScreens, empty and heavy installation (headless Chromium, 390×844 touch)`);

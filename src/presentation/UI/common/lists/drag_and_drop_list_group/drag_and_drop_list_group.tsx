@@ -281,6 +281,7 @@ export interface ListWindowing {
 /** A row's height before any is measured, and a list's header, end target and footer. */
 const ROW_ESTIMATE = 56;
 const LIST_CHROME_ESTIMATE = 60;
+const FIRST_OVERSCAN = 200;
 
 /**
  * A row's view, built again only for another row or builder: a scroll that moves the window
@@ -335,6 +336,8 @@ function GroupRows<T>({
     },
     initialStart,
     pinned,
+    // A todo list opens in a push: its first frame draws what is in view and a little more.
+    firstOverscan: FIRST_OVERSCAN,
   });
   return (
     <ul ref={list} className={styles.rows}>

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { EventCardHostProvider } from '../../../chart/time_line/widget/event_card_detector/event_card_detector';
 import { useClock, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import { useAppStyle } from '../../../../style/style_context';
@@ -419,9 +420,13 @@ export function HistoryRecordScreen(props: HistoryRecordScreenProps) {
     log.info('HistoryRecordScreen - initState');
     return () => log.info('HistoryRecordScreen - dispose');
   }, [log]);
-  return props.controller ? (
-    <HistoryRecordBody {...props} controller={props.controller} />
-  ) : (
-    <OwnControllerHistoryRecordScreen {...props} />
+  return (
+    <EventCardHostProvider>
+      {props.controller ? (
+        <HistoryRecordBody {...props} controller={props.controller} />
+      ) : (
+        <OwnControllerHistoryRecordScreen {...props} />
+      )}
+    </EventCardHostProvider>
   );
 }

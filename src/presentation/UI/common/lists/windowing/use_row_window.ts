@@ -24,6 +24,11 @@ export interface RowWindowOptions {
   readonly pinned?: readonly string[];
   /** How far beyond the view rows are drawn, in pixels. */
   readonly overscan?: number;
+  /**
+   * How far beyond the view the first frame draws; the rest of the overscan follows a frame
+   * later, so that a list opening in an animation fills its view first and its margins after.
+   */
+  readonly firstOverscan?: number;
 }
 
 export interface RowWindow {
@@ -42,7 +47,22 @@ const viewportHeight = () => (typeof window === 'undefined' ? 800 : window.inner
  * the view is read once a frame while the list scrolls.
  */
 export function useRowWindow(options: RowWindowOptions): RowWindow {
-  const { keys, enabled, estimate, pinned = [], overscan = viewportHeight() } = options;
+  const { keys, enabled, estimate, pinned = [], firstOverscan } = options;
+  const fullOverscan = options.overscan ?? viewportHeight();
+  const [widened, setWidened] = useState(firstOverscan === undefined);
+  const overscan = widened ? fullOverscan : Math.min(fullOverscan, firstOverscan ?? fullOverscan);
+  useEffect(() => {
+    if (widened || !enabled) return;
+    // Two frames: a frame asked for while the first is being drawn can still come before its paint.
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setWidened(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [widened, enabled]);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;

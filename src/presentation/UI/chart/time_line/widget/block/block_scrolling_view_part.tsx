@@ -21,7 +21,10 @@ import { TimeLineDateIndicator } from '../../../../common/lists/history_record/c
 import { useViewModel, useWatch } from '../../../../screen';
 import { useRunAction } from '../../../../common/utils/run_action';
 import type { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
-import { EventCardDetector } from '../event_card_detector/event_card_detector';
+import {
+  EventCardDetector,
+  EventCardHostProvider,
+} from '../event_card_detector/event_card_detector';
 import {
   LIST_END_PADDING,
   TimeBlockLayout,
@@ -97,11 +100,13 @@ export function BlockScrollingViewPart({
   usePinch(root, controller, () => log.info('时间块点击'));
 
   return (
-    <TimeBlockCardDetector.Provider value={detectCard}>
-      <div ref={root} className={styles.part} data-testid={weekly ? 'week-view' : 'day-view'}>
-        {weekly ? <WeeklyView controller={controller} /> : <DayView controller={controller} />}
-      </div>
-    </TimeBlockCardDetector.Provider>
+    <EventCardHostProvider>
+      <TimeBlockCardDetector.Provider value={detectCard}>
+        <div ref={root} className={styles.part} data-testid={weekly ? 'week-view' : 'day-view'}>
+          {weekly ? <WeeklyView controller={controller} /> : <DayView controller={controller} />}
+        </div>
+      </TimeBlockCardDetector.Provider>
+    </EventCardHostProvider>
   );
 }
 

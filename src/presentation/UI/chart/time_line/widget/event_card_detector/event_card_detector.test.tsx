@@ -10,7 +10,7 @@ import { StatisticsService } from '../../../../../../application/services/statis
 import { EventDB } from '../../../../../../infrastructure/datasources/local/event_db';
 import { createUiTestApp, type UiTestApp } from '../../../../../testing/ui_test_app';
 import { PageNavigatorHost } from '../../../../../router/page_navigator';
-import { EventCardDetector } from './event_card_detector';
+import { EventCardDetector, EventCardHostProvider } from './event_card_detector';
 
 afterEach(cleanup);
 
@@ -516,5 +516,53 @@ describe('the menu steps', () => {
     await choose('ModifyTitle');
     await enterTitle('Walk');
     expect((await screen.findByRole('status')).textContent).toBe('更新标题失败');
+  });
+});
+
+describe('cards that share one host', () => {
+  /** Three cards under one host, as a block view or the history list draws them. */
+  async function openShared() {
+    const app = await createUiTestApp({ root: mkdtempSync(join(tmpdir(), 'event-card-')) });
+    const records = app.container.get(RecordService);
+    const titles = ['Read', 'Walk', 'Cook'];
+    for (const [index, title] of titles.entries()) {
+      await records.createEvent(30 * MIN, yesterday(9 + index), { title });
+    }
+    const ids = await Promise.all(titles.map((title) => idOf(app, title)));
+    const charts = await app.container.get(StatisticsService).queryEventsByIds(ids);
+    app.show(
+      <PageNavigatorHost>
+        <EventCardHostProvider>
+          {charts.map((chart) => (
+            <EventCardDetector key={chart.id} event={chart}>
+              <span>card {chart.title}</span>
+            </EventCardDetector>
+          ))}
+        </EventCardHostProvider>
+      </PageNavigatorHost>,
+    );
+    return app;
+  }
+
+  it.each(['Read', 'Walk', 'Cook'])('a tap on %s opens the sheet of that event', async (title) => {
+    await openShared();
+    await tapCard(title);
+    await waitFor(() => expect(actionRow()).not.toBeNull());
+    expect(screen.getByRole('heading').textContent).toBe(title);
+  });
+
+  it("the menu of one card renames that event and leaves the others' as they were", async () => {
+    const app = await openShared();
+    await openMenu('Walk');
+    fireEvent.click(screen.getByRole('menuitem', { name: 'ModifyTitle' }));
+    await act(flushTasks);
+    const input = await screen.findByRole('textbox');
+    fireEvent.change(input, { target: { value: 'Run' } });
+    fireEvent.submit(input.closest('form')!);
+    await act(flushTasks);
+    await waitFor(async () => {
+      const live = (await rows(app)).filter((row) => row['isActive'] === 1);
+      expect(live.map((row) => row['title'])).toEqual(['Read', 'Run', 'Cook']);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { ChartEvent } from '../../../../../../domain/statistics/value/chart_event';
 import { useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
@@ -10,31 +10,73 @@ import {
   GAP_EVENT_ID,
 } from '../../../../../../application/viewmodel/event_detail/event_dto';
 import { useViewModel } from '../../../../screen';
-import { toEventDTO, useEventCardActions } from './event_card_actions';
+import { toEventDTO, useEventCardActions, type EventCardActions } from './event_card_actions';
 import { EventCardMenu, type EventCardMenuActions } from './event_card_menu';
 import { EventCardViewModel } from '../../../../../../application/viewmodel/chart/time_line/event_card_detector/event_card_view_model';
 import styles from './event_card_detector.module.css';
 import { swallowNextClick } from '../../../../common/utils/swallow_next_click';
 
-/**
- * Wraps a row or card of the time line. A tap opens the event's action sheet (read again from
- * the store), or the event form for an unrecorded gap; a long press opens the menu that edits
- * the event in place. A gap (id "-1") has no menu.
- */
-export function EventCardDetector({
-  event,
-  children,
-}: {
-  /** The display record, or its presentation copy. */
-  event: ChartEvent | EventDTO;
-  children: ReactNode;
-}) {
+/** What every card of one view shares: its view model, its actions and the hooks they use. */
+interface EventCardHost {
+  readonly texts: ReturnType<typeof useTexts>;
+  readonly popups: ReturnType<typeof usePopups>;
+  readonly log: ReturnType<typeof useViewLog>;
+  readonly run: ReturnType<typeof useRunAction>;
+  readonly viewModel: EventCardViewModel;
+  readonly actions: EventCardActions;
+}
+
+const EventCardHostContext = createContext<EventCardHost | null>(null);
+
+function useEventCardHost(): EventCardHost {
   const texts = useTexts();
   const popups = usePopups();
   const log = useViewLog();
   const run = useRunAction();
   const viewModel = useViewModel(EventCardViewModel);
   const actions = useEventCardActions(viewModel);
+  return useMemo(
+    () => ({ texts, popups, log, run, viewModel, actions }),
+    [texts, popups, log, run, viewModel, actions],
+  );
+}
+
+/**
+ * Gives the cards under it one view model and one set of actions: a view of hundreds of cards
+ * would otherwise make them per card, a dozen hooks each, as it opens.
+ */
+export function EventCardHostProvider({ children }: { children: ReactNode }) {
+  const host = useEventCardHost();
+  return <EventCardHostContext.Provider value={host}>{children}</EventCardHostContext.Provider>;
+}
+
+interface EventCardDetectorProps {
+  /** The display record, or its presentation copy. */
+  event: ChartEvent | EventDTO;
+  children: ReactNode;
+}
+
+/**
+ * Wraps a row or card of the time line. A tap opens the event's action sheet (read again from
+ * the store), or the event form for an unrecorded gap; a long press opens the menu that edits
+ * the event in place. A gap (id "-1") has no menu.
+ */
+export function EventCardDetector(props: EventCardDetectorProps) {
+  const shared = useContext(EventCardHostContext);
+  return shared ? <DetectedEvent {...props} host={shared} /> : <OwnHostDetector {...props} />;
+}
+
+/** A card with no host above it: it makes its own. */
+function OwnHostDetector(props: EventCardDetectorProps) {
+  return <DetectedEvent {...props} host={useEventCardHost()} />;
+}
+
+function DetectedEvent({
+  event,
+  children,
+  host,
+}: EventCardDetectorProps & { host: EventCardHost }) {
+  const { texts, popups, log, run, viewModel, actions } = host;
   const dto = useMemo(() => (event instanceof EventDTO ? event : toEventDTO(event)), [event]);
   const isGap = dto.id === GAP_EVENT_ID;
   const [lifted, setLifted] = useState(false);
