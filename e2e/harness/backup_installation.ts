@@ -10,39 +10,8 @@ import { createAppPlatform } from '../../src/platform/app_platform';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { LocaleLogic } from '../../src/presentation/logic/locale_logic';
 import { PathUtils } from '../../src/common/utils/path_utils';
-import type { BackupHarness, TimedWork } from './harness_api';
-
-/** `work` timed, with the longest gap between the page's frames while it runs. */
-async function withFrames<T>(work: () => Promise<T>): Promise<{ result: T; timed: TimedWork }> {
-  let longestFrameMs = 0;
-  let frames = 0;
-  let running = true;
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  let last = performance.now();
-  const tick = (now: number) => {
-    longestFrameMs = Math.max(longestFrameMs, now - last);
-    last = now;
-    frames++;
-    if (running) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  let longestTaskMs = 0;
-  const taken = (entries: PerformanceEntryList) => {
-    for (const entry of entries) longestTaskMs = Math.max(longestTaskMs, entry.duration);
-  };
-  const observer = new PerformanceObserver((list) => taken(list.getEntries()));
-  observer.observe({ type: 'longtask' });
-  const start = performance.now();
-  try {
-    const result = await work();
-    const ms = performance.now() - start;
-    return { result, timed: { ms, longestFrameMs, longestTaskMs, frames } };
-  } finally {
-    running = false;
-    taken(observer.takeRecords());
-    observer.disconnect();
-  }
-}
+import type { BackupHarness } from './harness_api';
+import { withFrames } from './frames';
 
 /** The whole app of this origin over the browser driver, for its local backup and restore. */
 export function backupHarness(driver: SqliteDriver): BackupHarness {

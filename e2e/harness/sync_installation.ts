@@ -18,6 +18,7 @@ import { PlatformException } from '../../src/platform/channel/method_channel';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { LocaleLogic } from '../../src/presentation/logic/locale_logic';
 import type { SyncHarness, SyncedEvent } from './harness_api';
+import { withFrames } from './frames';
 
 const CHANNEL = 'i_cloud_kit';
 const METHODS = ['query', 'saveOrUpdateRecords', 'deleteRecords'] as const;
@@ -124,35 +125,13 @@ export function syncHarness(driver: SqliteDriver): SyncHarness {
       const code = await opened();
       // The page's frames and long tasks while the pass runs: the sync engine shares the thread
       // that draws, the database has a worker of its own.
-      let longestFrameMs = 0;
-      let frames = 0;
-      let running = true;
-      let last = performance.now();
-      const tick = (now: number) => {
-        longestFrameMs = Math.max(longestFrameMs, now - last);
-        last = now;
-        frames++;
-        if (running) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      let longestTaskMs = 0;
-      const taken = (entries: PerformanceEntryList) => {
-        for (const entry of entries) longestTaskMs = Math.max(longestTaskMs, entry.duration);
-      };
-      const observer = new PerformanceObserver((list) => taken(list.getEntries()));
-      observer.observe({ type: 'longtask' });
-      const start = performance.now();
-      await c().get(ICloudDownloadEntity).tryDownload(code);
-      const ms = performance.now() - start;
-      running = false;
-      taken(observer.takeRecords());
-      observer.disconnect();
+      const { timed } = await withFrames(() => c().get(ICloudDownloadEntity).tryDownload(code));
       const [applied] = await rows(
         c().get(CloudSyncDB),
         "SELECT count(*) AS n FROM t_cloud_sync WHERE state = 'success' AND createdCode != ?",
         [code],
       );
-      return { ms, applied: Number(applied?.['n']), longestFrameMs, longestTaskMs, frames };
+      return { ...timed, applied: Number(applied?.['n']) };
     },
 
     tags: async () =>
