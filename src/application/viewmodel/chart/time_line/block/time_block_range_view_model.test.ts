@@ -42,7 +42,7 @@ class MemorySource implements ITimeBlockListSource {
   tagReads = 0;
   failNext = false;
   private held: (() => void)[] | null = null;
-  readonly history = new Subject<EventHistoryChange>();
+  private readonly history = new Subject<EventHistoryChange>();
 
   hold(): void {
     this.held = [];
@@ -88,6 +88,16 @@ class MemorySource implements ITimeBlockListSource {
       { id: 1, color: 0xff102030 },
       { id: 2, color: 0xff405060 },
     ]);
+  }
+
+  /** Whether anything still listens to the history. */
+  get listened(): boolean {
+    return this.history.observed;
+  }
+
+  /** A change of recorded events, as the event table announces it. */
+  changeHistory(change: EventHistoryChange): void {
+    this.history.next(change);
   }
 
   observeEventHistory(listener: (change: EventHistoryChange) => void): Subscription {
@@ -214,7 +224,7 @@ describe('TimeBlockRangeViewModel', () => {
       await vm.show(weekSpans(20));
       source.reads = [];
       source.events = [event('new', at(15, 9), at(15, 10)), event('other', at(17, 9), at(17, 10))];
-      source.history.next(change.map((ms) => new Date(ms)));
+      source.changeHistory(change.map((ms) => new Date(ms)));
       await flushTasks();
       expect(source.reads.map((r) => [r.start, r.end])).toEqual(reads);
       expect([columnIds(vm, weekSpans(20)[5]!), columnIds(vm, weekSpans(20)[3]!)]).toEqual([
@@ -230,7 +240,7 @@ describe('TimeBlockRangeViewModel', () => {
     await vm.show(weekSpans(20));
     await vm.show(weekSpans(13));
     source.events = [event('late', at(18, 9), at(18, 10))];
-    source.history.next([new Date(at(18, 9)), new Date(at(18, 10))]);
+    source.changeHistory([new Date(at(18, 9)), new Date(at(18, 10))]);
     await flushTasks();
     expect(source.reads).toHaveLength(2);
     await vm.show(weekSpans(20));
@@ -249,9 +259,9 @@ describe('TimeBlockRangeViewModel', () => {
       await vm.show(weekSpans(20));
       source.hold();
       source.events = [event('old', at(15, 9), at(15, 10))];
-      source.history.next([new Date(at(15, 9)), new Date(at(15, 10))]);
+      source.changeHistory([new Date(at(15, 9)), new Date(at(15, 10))]);
       source.events = [event('latest', at(15, 11), at(15, 12))];
-      source.history.next([new Date(at(15, 11)), new Date(at(15, 12))]);
+      source.changeHistory([new Date(at(15, 11)), new Date(at(15, 12))]);
       source.release(reversed);
       await flushTasks();
       expect(columnIds(vm, weekSpans(20)[5]!)).toEqual(['latest']);
@@ -299,7 +309,7 @@ describe('TimeBlockRangeViewModel', () => {
     const { vm, log } = started(source, true);
     await vm.show(weekSpans(20));
     source.failNext = true;
-    source.history.next([new Date(at(15, 9)), new Date(at(15, 10))]);
+    source.changeHistory([new Date(at(15, 9)), new Date(at(15, 10))]);
     await flushTasks();
     const column = vm.value.column(at(15, 0));
     expect([column.loadFailed, columnIds(vm, weekSpans(20)[5]!)]).toEqual([
@@ -314,6 +324,6 @@ describe('TimeBlockRangeViewModel', () => {
     const { vm } = started(source, true);
     await vm.show(weekSpans(20));
     vm.dispose();
-    expect(source.history.observed).toBe(false);
+    expect(source.listened).toBe(false);
   });
 });
