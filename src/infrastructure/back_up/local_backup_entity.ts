@@ -190,7 +190,7 @@ export class LocalBackupEntity implements LocalBackupStore {
       try {
         await this.deps.tables[table].db.refillDerived();
       } catch {
-        // The next open of the file builds what is missing.
+        // fallback: the next open of the file builds what is missing.
         this.deps.log.info(`恢复后重建索引失败: ${table}`);
       }
     }
