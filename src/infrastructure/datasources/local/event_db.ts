@@ -242,17 +242,13 @@ function liveOverlapping(from: number, to: number): Condition {
   return { sql: `((${running.sql}) OR (${ended.sql}))`, args: [...running.args, ...ended.args] };
 }
 
-/**
- * The two disjoint halves of `liveOverlapping`: running rows, and rows that have ended. The live
- * flag is written into the statement, not bound: with it known when the statement is planned,
- * each half runs in a fifth of the time on 100,000 rows (a download runs one per event).
- */
+/** The two disjoint halves of `liveOverlapping`: running rows, and rows that have ended. */
 function liveOverlappingArms(from: number, to: number): [Condition, Condition] {
   return [
-    { sql: 'isActive = 1 AND toTimestamp = ? AND fromTimestamp < ?', args: [RUNNING, to] },
+    { sql: 'isActive = ? AND toTimestamp = ? AND fromTimestamp < ?', args: [1, RUNNING, to] },
     {
-      sql: `isActive = 1 AND toTimestamp > ? AND toTimestamp != ? AND fromTimestamp > ? - ${LONGEST_SPAN} AND fromTimestamp < ?`,
-      args: [from, RUNNING, from, to],
+      sql: `isActive = ? AND toTimestamp > ? AND toTimestamp != ? AND fromTimestamp > ? - ${LONGEST_SPAN} AND fromTimestamp < ?`,
+      args: [1, from, RUNNING, from, to],
     },
   ];
 }
