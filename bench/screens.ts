@@ -37,10 +37,17 @@ const BUSY_FRAME_MS = 34;
 /** How long the page stays quiet after the last busy frame for the screen to count as settled. */
 const SETTLE_WINDOW_MS = 300;
 const HISTORY_ROWS = 300;
-/** The origin's files are kept in a browser profile, so the app is served on the same port each run. */
-const PORT = 4391;
+/**
+ * The origin's files are kept in a browser profile, so the app is served on the same port each run.
+ * `SCREENS_PORT` lets two runs share a machine; each port keeps its own profile.
+ */
+const DEFAULT_PORT = 4391;
+const PORT = Number(process.env.SCREENS_PORT ?? DEFAULT_PORT);
 const ROOT = resolve(import.meta.dirname, '..');
-const CACHE = join(tmpdir(), 'orlune-bench-screens');
+const CACHE = join(
+  tmpdir(),
+  PORT === DEFAULT_PORT ? 'orlune-bench-screens' : `orlune-bench-screens-${PORT}`,
+);
 
 const TARGET_RATIO = 1.3;
 const TARGET_TAP_MS = 100;
