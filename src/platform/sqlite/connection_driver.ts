@@ -112,15 +112,15 @@ export abstract class ConnectionDriver implements SqliteDriver {
     try {
       // Nothing has written to the file yet: a file of a newer release is refused as it was,
       // before the switch to WAL rewrites its header and puts a log beside it.
-      if (options) {
-        const stored = await db.getVersion();
-        if (stored > options.version) {
-          throw new SqliteNewerVersionError(path, stored, options.version);
-        }
+      const stored = options ? await db.getVersion() : 0;
+      if (options && stored > options.version) {
+        throw new SqliteNewerVersionError(path, stored, options.version);
       }
       // As queries: setting the journal mode answers with a row.
       for (const pragma of JOURNAL_PRAGMAS) await connection.all(`PRAGMA ${pragma}`, []);
-      if (options) await applyVersion(db, options);
+      // A file already at the version needs no exclusive transaction: a newer release may
+      // raise it at any moment after, and is refused at the next open.
+      if (options && stored !== options.version) await applyVersion(db, options);
     } catch (error) {
       await connection.close().catch(() => undefined);
       throw error;
