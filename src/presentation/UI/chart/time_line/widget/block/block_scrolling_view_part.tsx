@@ -40,7 +40,7 @@ import {
   type BlockEventFilter,
   type BlockViewHost,
 } from './block_scrolling_viewport_controller';
-import { TimeBlockCardDetector } from './time_block_card_detector';
+import { TimeBlockCardDetector, type CardSlot } from './time_block_card_detector';
 import { TimeBlockRangeColumn } from './time_block_event_list';
 import {
   TimeBlockRangeViewModel,
@@ -70,8 +70,10 @@ export function useBlockScrollingViewportController(
   return controller;
 }
 
-const detectCard = (event: EventDTO, card: ReactNode) => (
-  <EventCardDetector event={event}>{card}</EventCardDetector>
+const detectCard = (event: EventDTO, card: ReactNode, slot: CardSlot) => (
+  <EventCardDetector event={event} className={slot.className} style={slot.style}>
+    {card}
+  </EventCardDetector>
 );
 
 /**
@@ -317,6 +319,8 @@ function DayView({ controller }: { controller: BlockScrollingViewportController 
           dayHeight={dayHeight}
           width={width}
           range={range}
+          // The blocks beside the view build after those in it.
+          buildOrder={index >= first && index < first + inView ? 0 : 1}
         />,
       );
     }
@@ -345,12 +349,14 @@ const DayBlock = memo(function DayBlock({
   dayHeight,
   width,
   range,
+  buildOrder,
 }: {
   index: number;
   date: Date;
   dayHeight: number;
   width: number;
   range: TimeBlockRangeViewModel;
+  buildOrder: number;
 }) {
   const s = useAppStyle().scale;
   const catchUp = useCatchUpHeight(dayHeight);
@@ -368,6 +374,7 @@ const DayBlock = memo(function DayBlock({
           width={width}
           cardsLeft={(TimeBlockLayout.intervalWidth * s) / 2}
           range={range}
+          buildOrder={buildOrder}
         />
       </div>
     </div>
@@ -382,6 +389,7 @@ const DayBlockContent = memo(function DayBlockContent({
   width,
   cardsLeft,
   range,
+  buildOrder,
 }: {
   dateMs: number;
   laid: number;
@@ -390,6 +398,7 @@ const DayBlockContent = memo(function DayBlockContent({
   width: number;
   cardsLeft: number;
   range: TimeBlockRangeViewModel;
+  buildOrder: number;
 }) {
   const { date, start, end } = useMemo(() => {
     const day = new Date(dateMs);
@@ -408,6 +417,7 @@ const DayBlockContent = memo(function DayBlockContent({
           isHideTime={false}
           isShowNowLine
           ignorePointer={false}
+          buildOrder={buildOrder}
         />
       </div>
     </>
@@ -508,6 +518,8 @@ function WeeklyView({ controller }: { controller: BlockScrollingViewportControll
           itemWidth={itemWidth}
           dayHeight={dayHeight}
           range={cards}
+          // The columns beside the view build after the seven in it.
+          buildOrder={index >= first && index < first + 7 ? 0 : 1}
         />,
       );
     }
@@ -556,12 +568,14 @@ const WeekColumn = memo(function WeekColumn({
   itemWidth,
   dayHeight,
   range,
+  buildOrder,
 }: {
   index: number;
   date: Date;
   itemWidth: number;
   dayHeight: number;
   range: TimeBlockRangeViewModel;
+  buildOrder: number;
 }) {
   const { start, end } = blockRange(date, true);
   const catchUp = useCatchUpHeight(dayHeight);
@@ -579,6 +593,7 @@ const WeekColumn = memo(function WeekColumn({
           secondPX={catchUp.laid / 86_400}
           textSecondPX={catchUp.sized / 86_400}
           range={range}
+          buildOrder={buildOrder}
         />
       </div>
     </div>
@@ -592,12 +607,14 @@ const WeekColumnList = memo(function WeekColumnList({
   secondPX,
   textSecondPX,
   range,
+  buildOrder,
 }: {
   fromMs: number;
   toMs: number;
   secondPX: number;
   textSecondPX: number;
   range: TimeBlockRangeViewModel;
+  buildOrder: number;
 }) {
   const from = useMemo(() => new Date(fromMs), [fromMs]);
   const to = useMemo(() => new Date(toMs), [toMs]);
@@ -612,6 +629,7 @@ const WeekColumnList = memo(function WeekColumnList({
       isShowNowLine
       ignorePointer={false}
       isShowRunningTime={false}
+      buildOrder={buildOrder}
     />
   );
 });
