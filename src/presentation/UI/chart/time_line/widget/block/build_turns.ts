@@ -37,6 +37,10 @@ function requestTurn(cost: number, order: number, grant: () => void): () => void
   return () => {
     const index = waiting.indexOf(turn);
     if (index >= 0) waiting.splice(index, 1);
+    if (waiting.length === 0 && frame !== null) {
+      cancelAnimationFrame(frame);
+      frame = null;
+    }
   };
 }
 
