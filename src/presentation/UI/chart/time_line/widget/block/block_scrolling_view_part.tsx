@@ -43,6 +43,7 @@ import {
 import { TimeBlockCardDetector, type CardSlot } from './time_block_card_detector';
 import { TimeBlockRangeColumn } from './time_block_event_list';
 import {
+  KEPT_BEYOND_DAYS,
   TimeBlockRangeViewModel,
   type TimeBlockSpan,
 } from '../../../../../../application/viewmodel/chart/time_line/block/time_block_range_view_model';
@@ -225,7 +226,7 @@ const READ_AHEAD_AFTER_MS = 250;
 
 /**
  * The cards of the columns a view shows, read in one go for all of them. Once the columns have
- * stayed still a moment, the week beyond each end is read ahead, so that a swipe finds its
+ * stayed still a moment, the two weeks beyond each end are read ahead, so that a swipe finds its
  * columns read and reads nothing while the finger moves. `indices` are the first and last column
  * drawn.
  */
@@ -257,7 +258,7 @@ function useBlockRange(
     // again when they are shown.
     const ahead = window.setTimeout(() => {
       range
-        .show(spans(Math.max(0, low - 7), high + 7))
+        .show(spans(Math.max(0, low - KEPT_BEYOND_DAYS), high + KEPT_BEYOND_DAYS))
         .catch((error: unknown) => log.exception('时间块列表预读失败', error));
     }, READ_AHEAD_AFTER_MS);
     return () => window.clearTimeout(ahead);

@@ -108,7 +108,7 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
     void run('时间块列表加载失败', () => viewModel.setFilter({ tagIds, searchKeyword }));
   }, [run, viewModel, tagIds, searchKeyword]);
   const state = useWatch(viewModel, (s) => s);
-  return <TimeBlockColumn {...props} state={state} />;
+  return <TimeBlockColumn {...props} state={state} fades />;
 }
 
 /**
@@ -126,7 +126,10 @@ export function TimeBlockRangeColumn({
   const from = props.from.getTime();
   const state = useWatch(props.range, (s) => s.column(from));
   const built = useBuildTurn(state.isLoading ? 0 : state.cards.length, buildOrder);
-  return <TimeBlockColumn {...props} state={built ? state : WAITING_COLUMN} />;
+  // A column that comes in beside the view with its cards read (a swipe's) shows them as they
+  // are: its fade would play out of sight, and keep the view busy after it has come to rest.
+  const [fades] = useState(() => buildOrder === 0 || state.isLoading);
+  return <TimeBlockColumn {...props} state={built ? state : WAITING_COLUMN} fades={fades} />;
 }
 
 const WAITING_COLUMN = new TimeBlockEventListData(true, []);
@@ -135,6 +138,8 @@ const WAITING_COLUMN = new TimeBlockEventListData(true, []);
 function TimeBlockColumn(
   props: Omit<TimeBlockEventListProps, 'filterParam' | 'queryFrom' | 'queryTo'> & {
     state: TimeBlockEventListData;
+    /** Whether its cards fade in as they come. */
+    fades: boolean;
   },
 ) {
   const { secondPX, isShowNowLine, ignorePointer } = props;
@@ -187,7 +192,7 @@ function TimeBlockColumn(
           builder={() => {
             const now = clock.now();
             return (
-              <FadeIn>
+              <FadeIn fades={props.fades}>
                 {labelled.map((card, index) => {
                   const share =
                     runningEndsNow && isRunningCard(card, now)
@@ -224,13 +229,19 @@ function TimeBlockColumn(
   );
 }
 
-/** A column's cards, fading in with the columns that came in just before. */
-function FadeIn({ children }: { children: ReactNode }) {
-  const [delay] = useState(() => joinFade(performance.now()));
+/** A column's cards, fading in with the columns that came in just before, when it `fades`. */
+function FadeIn({ fades, children }: { fades: boolean; children: ReactNode }) {
+  const [delay] = useState(() => (fades ? joinFade(performance.now()) : null));
   return (
     <div
       className={styles.content}
-      style={delay < 0 ? { animationDelay: `${delay}ms` } : undefined}
+      style={
+        delay === null
+          ? { animation: 'none' }
+          : delay < 0
+            ? { animationDelay: `${delay}ms` }
+            : undefined
+      }
     >
       {children}
     </div>
