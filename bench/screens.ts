@@ -221,6 +221,21 @@ const FIRST_SHOWN_DAY = `(() => {
   return cell ? cell.getAttribute('data-day') : null;
 })()`;
 
+/**
+ * Whether the week view's columns are at rest: on a column's edge, where they were at the last
+ * frame's look. The scrolling runs in script, so no finite animation tells when it ends.
+ */
+const WEEK_AT_REST = `(() => {
+  const cell = document.querySelector('[data-testid="week-view"] [data-day]');
+  const columns = cell && cell.parentElement && cell.parentElement.parentElement;
+  if (!columns) return false;
+  const x = Math.abs(columns.scrollLeft);
+  const width = cell.getBoundingClientRect().width;
+  const still = window.benchWeekX === x;
+  window.benchWeekX = x;
+  return still && Math.abs(x - Math.round(x / width) * width) <= 1.5;
+})()`;
+
 /** A fast finger drag to the right over the view's width: the week before. */
 async function swipeWeek(page: Page, cdp: CDPSession): Promise<void> {
   const box = await page.getByTestId('week-view').boundingBox();
@@ -298,7 +313,7 @@ const steps: Step[] = [
       if (dayBeforeSwipe === null) throw new Error('No day shown in the week view');
     },
     act: (page, cdp) => swipeWeek(page, cdp),
-    done: () => `(${FIRST_SHOWN_DAY} !== ${JSON.stringify(dayBeforeSwipe)})`,
+    done: () => `(${WEEK_AT_REST} && ${FIRST_SHOWN_DAY} !== ${JSON.stringify(dayBeforeSwipe)})`,
     // Back to the list for the next load of the tab.
     async leave(page) {
       await openKindMenu(page);
