@@ -6,7 +6,8 @@
 // Settled: the screen's content is in the page, and then for 300 ms no frame took over 34 ms, no
 // long animation frame was reported and no finite animation ran; the time is that of the frame
 // after the last busy one. A step whose finite animations ran in both installations and took the
-// empty one over the tap budget is one the app's animation sets.
+// empty one over the tap budget is one the app's animation sets, as is the week swipe over that
+// budget, whose scrolling the app runs in script; it settles once the columns are at rest.
 // Both installations live in browser profiles of their own, on disk; the heavy one is kept in
 // the system's temporary folder for later runs of the same build on the same day.
 // `npm run bench -- screens`; it builds the app first.
@@ -75,6 +76,8 @@ interface Step {
   count?: string;
   /** Leaves the screen for the next step. */
   leave?(page: Page): Promise<void>;
+  /** The app's own motion, run in script rather than as an animation, sets the step's time. */
+  scriptedMotion?: boolean;
 }
 
 interface Timing {
@@ -221,6 +224,21 @@ const FIRST_SHOWN_DAY = `(() => {
   return cell ? cell.getAttribute('data-day') : null;
 })()`;
 
+/**
+ * Whether the week view's columns are at rest: on a column's edge, where they were at the last
+ * frame's look. The scrolling runs in script, so no finite animation tells when it ends.
+ */
+const WEEK_AT_REST = `(() => {
+  const cell = document.querySelector('[data-testid="week-view"] [data-day]');
+  const columns = cell && cell.parentElement && cell.parentElement.parentElement;
+  if (!columns) return false;
+  const x = Math.abs(columns.scrollLeft);
+  const width = cell.getBoundingClientRect().width;
+  const still = window.benchWeekX === x;
+  window.benchWeekX = x;
+  return still && Math.abs(x - Math.round(x / width) * width) <= 1.5;
+})()`;
+
 /** A fast finger drag to the right over the view's width: the week before. */
 async function swipeWeek(page: Page, cdp: CDPSession): Promise<void> {
   const box = await page.getByTestId('week-view').boundingBox();
@@ -298,7 +316,9 @@ const steps: Step[] = [
       if (dayBeforeSwipe === null) throw new Error('No day shown in the week view');
     },
     act: (page, cdp) => swipeWeek(page, cdp),
-    done: () => `(${FIRST_SHOWN_DAY} !== ${JSON.stringify(dayBeforeSwipe)})`,
+    // The flip of a week and the snap to a column are the controller's own scrolling.
+    scriptedMotion: true,
+    done: () => `(${WEEK_AT_REST} && ${FIRST_SHOWN_DAY} !== ${JSON.stringify(dayBeforeSwipe)})`,
     // Back to the list for the next load of the tab.
     async leave(page) {
       await openKindMenu(page);
@@ -517,8 +537,8 @@ function report(slowdown: (typeof SLOWDOWNS)[number], empty: Figures, heavy: Fig
     if (slowdown === 1) {
       const animated =
         settledA > TARGET_TAP_MS &&
-        median(a.map((t) => t.animatedUntil)) > 0 &&
-        median(b.map((t) => t.animatedUntil)) > 0;
+        (step.scriptedMotion === true ||
+          (median(a.map((t) => t.animatedUntil)) > 0 && median(b.map((t) => t.animatedUntil)) > 0));
       const ratioOk = ratio <= (animated ? TARGET_ANIMATED_RATIO : TARGET_RATIO);
       const tapOk = animated || (settledA <= TARGET_TAP_MS && settledB <= TARGET_TAP_MS);
       verdicts.push(

@@ -10,7 +10,11 @@ import type {
 } from '../../../../services/time_block_event_source';
 import { flushTasks } from '../../../../../common/testing/flush_tasks';
 import { TimeBlockEventListViewModel } from './time_block_event_list_view_model';
-import { TimeBlockRangeViewModel, type TimeBlockSpan } from './time_block_range_view_model';
+import {
+  KEPT_BEYOND_DAYS,
+  TimeBlockRangeViewModel,
+  type TimeBlockSpan,
+} from './time_block_range_view_model';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -191,6 +195,23 @@ describe('TimeBlockRangeViewModel', () => {
     await vm.show(weekSpans(20));
     expect(source.reads).toHaveLength(2);
     expect(columnIds(vm, weekSpans(20)[5]!)).toEqual(['night', 'work']);
+  });
+
+  it.each([
+    // days the view moved back → whether the columns it left are read again on its return
+    [7, false],
+    [KEPT_BEYOND_DAYS, false],
+    [KEPT_BEYOND_DAYS + 7, true],
+  ])('columns a view moved %s days away from are read again on return: %s', async (days, again) => {
+    const source = new MemorySource();
+    seeded(source);
+    const { vm } = started(source, true);
+    await vm.show(weekSpans(40));
+    await vm.show(weekSpans(40 - days));
+    const reads = source.reads.length;
+    await vm.show(weekSpans(40));
+    expect(source.reads.length - reads).toBe(again ? 1 : 0);
+    expect(vm.value.column(at(40, 0)).isLoading).toBe(false);
   });
 
   it('a column is loading until its read lands', async () => {

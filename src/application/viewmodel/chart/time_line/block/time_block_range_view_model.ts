@@ -39,8 +39,12 @@ export class TimeBlockRangeData extends StateData {
   }
 }
 
-/** Columns kept beyond each end of the shown ones, so that a swipe back reads nothing. */
-const KEPT_BEYOND_MS = 7 * 86_400_000;
+/**
+ * Columns kept beyond each end of the shown ones, so that a swipe back reads nothing: two weeks,
+ * as far as a quick swipe reaches (the finger's drag, then the flip of a whole week).
+ */
+export const KEPT_BEYOND_DAYS = 14;
+const KEPT_BEYOND_MS = KEPT_BEYOND_DAYS * 86_400_000;
 
 /**
  * The events that a column's own query of its span would give, out of one read of a wider range

@@ -40,9 +40,10 @@ import {
   type BlockEventFilter,
   type BlockViewHost,
 } from './block_scrolling_viewport_controller';
-import { TimeBlockCardDetector } from './time_block_card_detector';
+import { TimeBlockCardDetector, type CardSlot } from './time_block_card_detector';
 import { TimeBlockRangeColumn } from './time_block_event_list';
 import {
+  KEPT_BEYOND_DAYS,
   TimeBlockRangeViewModel,
   type TimeBlockSpan,
 } from '../../../../../../application/viewmodel/chart/time_line/block/time_block_range_view_model';
@@ -70,8 +71,10 @@ export function useBlockScrollingViewportController(
   return controller;
 }
 
-const detectCard = (event: EventDTO, card: ReactNode) => (
-  <EventCardDetector event={event}>{card}</EventCardDetector>
+const detectCard = (event: EventDTO, card: ReactNode, slot: CardSlot) => (
+  <EventCardDetector event={event} className={slot.className} style={slot.style}>
+    {card}
+  </EventCardDetector>
 );
 
 /**
@@ -223,7 +226,7 @@ const READ_AHEAD_AFTER_MS = 250;
 
 /**
  * The cards of the columns a view shows, read in one go for all of them. Once the columns have
- * stayed still a moment, the week beyond each end is read ahead, so that a swipe finds its
+ * stayed still a moment, the two weeks beyond each end are read ahead, so that a swipe finds its
  * columns read and reads nothing while the finger moves. `indices` are the first and last column
  * drawn.
  */
@@ -255,7 +258,7 @@ function useBlockRange(
     // again when they are shown.
     const ahead = window.setTimeout(() => {
       range
-        .show(spans(Math.max(0, low - 7), high + 7))
+        .show(spans(Math.max(0, low - KEPT_BEYOND_DAYS), high + KEPT_BEYOND_DAYS))
         .catch((error: unknown) => log.exception('时间块列表预读失败', error));
     }, READ_AHEAD_AFTER_MS);
     return () => window.clearTimeout(ahead);
@@ -317,6 +320,8 @@ function DayView({ controller }: { controller: BlockScrollingViewportController 
           dayHeight={dayHeight}
           width={width}
           range={range}
+          // The blocks beside the view build after those in it.
+          buildOrder={index >= first && index < first + inView ? 0 : 1}
         />,
       );
     }
@@ -345,12 +350,14 @@ const DayBlock = memo(function DayBlock({
   dayHeight,
   width,
   range,
+  buildOrder,
 }: {
   index: number;
   date: Date;
   dayHeight: number;
   width: number;
   range: TimeBlockRangeViewModel;
+  buildOrder: number;
 }) {
   const s = useAppStyle().scale;
   const catchUp = useCatchUpHeight(dayHeight);
@@ -368,6 +375,7 @@ const DayBlock = memo(function DayBlock({
           width={width}
           cardsLeft={(TimeBlockLayout.intervalWidth * s) / 2}
           range={range}
+          buildOrder={buildOrder}
         />
       </div>
     </div>
@@ -382,6 +390,7 @@ const DayBlockContent = memo(function DayBlockContent({
   width,
   cardsLeft,
   range,
+  buildOrder,
 }: {
   dateMs: number;
   laid: number;
@@ -390,6 +399,7 @@ const DayBlockContent = memo(function DayBlockContent({
   width: number;
   cardsLeft: number;
   range: TimeBlockRangeViewModel;
+  buildOrder: number;
 }) {
   const { date, start, end } = useMemo(() => {
     const day = new Date(dateMs);
@@ -408,6 +418,7 @@ const DayBlockContent = memo(function DayBlockContent({
           isHideTime={false}
           isShowNowLine
           ignorePointer={false}
+          buildOrder={buildOrder}
         />
       </div>
     </>
@@ -508,6 +519,8 @@ function WeeklyView({ controller }: { controller: BlockScrollingViewportControll
           itemWidth={itemWidth}
           dayHeight={dayHeight}
           range={cards}
+          // The columns beside the view build after the seven in it.
+          buildOrder={index >= first && index < first + 7 ? 0 : 1}
         />,
       );
     }
@@ -556,12 +569,14 @@ const WeekColumn = memo(function WeekColumn({
   itemWidth,
   dayHeight,
   range,
+  buildOrder,
 }: {
   index: number;
   date: Date;
   itemWidth: number;
   dayHeight: number;
   range: TimeBlockRangeViewModel;
+  buildOrder: number;
 }) {
   const { start, end } = blockRange(date, true);
   const catchUp = useCatchUpHeight(dayHeight);
@@ -579,6 +594,7 @@ const WeekColumn = memo(function WeekColumn({
           secondPX={catchUp.laid / 86_400}
           textSecondPX={catchUp.sized / 86_400}
           range={range}
+          buildOrder={buildOrder}
         />
       </div>
     </div>
@@ -592,12 +608,14 @@ const WeekColumnList = memo(function WeekColumnList({
   secondPX,
   textSecondPX,
   range,
+  buildOrder,
 }: {
   fromMs: number;
   toMs: number;
   secondPX: number;
   textSecondPX: number;
   range: TimeBlockRangeViewModel;
+  buildOrder: number;
 }) {
   const from = useMemo(() => new Date(fromMs), [fromMs]);
   const to = useMemo(() => new Date(toMs), [toMs]);
@@ -612,6 +630,7 @@ const WeekColumnList = memo(function WeekColumnList({
       isShowNowLine
       ignorePointer={false}
       isShowRunningTime={false}
+      buildOrder={buildOrder}
     />
   );
 });

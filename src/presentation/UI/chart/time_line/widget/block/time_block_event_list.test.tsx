@@ -13,7 +13,7 @@ import {
   TimeBlockEventList,
   type TimeBlockEventListProps,
 } from './time_block_event_list';
-import { TimeBlockCardDetector } from './time_block_card_detector';
+import { TimeBlockCardDetector, type CardSlot } from './time_block_card_detector';
 import type { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute).getTime();
@@ -157,9 +157,13 @@ describe('TimeBlockEventList', () => {
     const [, isHideTime, redrawn] = row;
     const app = await appWithEvents();
     const wrapped: string[] = [];
-    const detect = (event: EventDTO, card: ReactNode) => {
+    const detect = (event: EventDTO, card: ReactNode, slot: CardSlot) => {
       wrapped.push(event.id ?? '');
-      return <div data-detected={event.id}>{card}</div>;
+      return (
+        <div data-detected={event.id} className={slot.className} style={slot.style}>
+          {card}
+        </div>
+      );
     };
     const scaled = (pxPerSecond: number) => (
       <TimeBlockCardDetector.Provider value={detect}>
@@ -177,7 +181,12 @@ describe('TimeBlockEventList', () => {
       ).toBe('5px'),
     );
     expect(wrapped.filter((id) => id === 'done').length - before).toBe(redrawn);
-    expect(document.querySelector('[data-detected="done"] [data-block-card="done"]')).toBeTruthy();
+    const done = document.querySelector<HTMLElement>(
+      '[data-detected="done"] [data-block-card="done"]',
+    );
+    expect(done).toBeTruthy();
+    // The detector's box is the card's slot: it holds the card's share of the day.
+    expect(slotHeight(done!)).toBe('180px');
   });
 
   it.each([

@@ -1,4 +1,13 @@
-import { createContext, memo, useContext, useEffect, useMemo, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
 import { useTexts } from '../../../../../core/texts';
 import { cssColor } from '../../../../../style/css_variables';
@@ -19,13 +28,14 @@ import {
 } from '../../../../../../application/viewmodel/chart/time_line/block/time_block_cards';
 import {
   TimeBlockEventListViewModel,
-  type TimeBlockEventListData,
+  TimeBlockEventListData,
   type TimeBlockFilter,
 } from '../../../../../../application/viewmodel/chart/time_line/block/time_block_event_list_view_model';
 import type { TimeBlockRangeViewModel } from '../../../../../../application/viewmodel/chart/time_line/block/time_block_range_view_model';
 import { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 import { TimeBlockCardDetector } from './time_block_card_detector';
 import { useClock } from '../../../../../core/helpers';
+import { joinFade, useBuildTurn } from './build_turns';
 
 export interface TimeBlockEventListProps {
   /** Start of the span shown. */
@@ -98,24 +108,38 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
     void run('时间块列表加载失败', () => viewModel.setFilter({ tagIds, searchKeyword }));
   }, [run, viewModel, tagIds, searchKeyword]);
   const state = useWatch(viewModel, (s) => s);
-  return <TimeBlockColumn {...props} state={state} />;
+  return <TimeBlockColumn {...props} state={state} fades />;
 }
 
-/** A block view's column: its cards come from the view's one read of all its columns. */
-export function TimeBlockRangeColumn(
-  props: Omit<TimeBlockEventListProps, 'filterParam' | 'queryFrom' | 'queryTo'> & {
-    range: TimeBlockRangeViewModel;
-  },
-) {
+/**
+ * A block view's column: its cards come from the view's one read of all its columns. Its cards
+ * are built on its turn (see build_turns.ts), lower `buildOrder` first: until then it shows its
+ * busy indicator.
+ */
+export function TimeBlockRangeColumn({
+  buildOrder,
+  ...props
+}: Omit<TimeBlockEventListProps, 'filterParam' | 'queryFrom' | 'queryTo'> & {
+  range: TimeBlockRangeViewModel;
+  buildOrder: number;
+}) {
   const from = props.from.getTime();
   const state = useWatch(props.range, (s) => s.column(from));
-  return <TimeBlockColumn {...props} state={state} />;
+  const built = useBuildTurn(state.isLoading ? 0 : state.cards.length, buildOrder);
+  // A column that comes in beside the view with its cards read (a swipe's) shows them as they
+  // are: its fade would play out of sight, and keep the view busy after it has come to rest.
+  const [fades] = useState(() => buildOrder === 0 || state.isLoading);
+  return <TimeBlockColumn {...props} state={built ? state : WAITING_COLUMN} fades={fades} />;
 }
+
+const WAITING_COLUMN = new TimeBlockEventListData(true, []);
 
 /** The column of cards of one span, from its cards as read. */
 function TimeBlockColumn(
   props: Omit<TimeBlockEventListProps, 'filterParam' | 'queryFrom' | 'queryTo'> & {
     state: TimeBlockEventListData;
+    /** Whether its cards fade in as they come. */
+    fades: boolean;
   },
 ) {
   const { secondPX, isShowNowLine, ignorePointer } = props;
@@ -168,7 +192,7 @@ function TimeBlockColumn(
           builder={() => {
             const now = clock.now();
             return (
-              <div className={styles.content}>
+              <FadeIn fades={props.fades}>
                 {labelled.map((card, index) => {
                   const share =
                     runningEndsNow && isRunningCard(card, now)
@@ -196,11 +220,30 @@ function TimeBlockColumn(
                     elapsed={isShowRunningTime ? runningElapsed(cards, now) : null}
                   />
                 )}
-              </div>
+              </FadeIn>
             );
           }}
         />
       )}
+    </div>
+  );
+}
+
+/** A column's cards, fading in with the columns that came in just before, when it `fades`. */
+function FadeIn({ fades, children }: { fades: boolean; children: ReactNode }) {
+  const [delay] = useState(() => (fades ? joinFade(performance.now()) : null));
+  return (
+    <div
+      className={styles.content}
+      style={
+        delay === null
+          ? { animation: 'none' }
+          : delay < 0
+            ? { animationDelay: `${delay}ms` }
+            : undefined
+      }
+    >
+      {children}
     </div>
   );
 }
@@ -222,9 +265,9 @@ interface TextSizes {
 const CardTextSizes = createContext<TextSizes>({ title: 0, duration: 0 });
 
 /**
- * One card's slot: its share of the list's height and its texts' sizes. A zoom changes these
- * alone, so that the card inside, with its detector, is kept as it was: the sizes reach the
- * texts through a context, and only the texts take them.
+ * One card: its share of the list's height and its texts' sizes. A zoom changes the sizes alone,
+ * so that the card, with its detector, is kept as it was: the sizes reach the texts through a
+ * context, and only the texts take them.
  */
 const BlockCard = memo(
   function BlockCard({
@@ -248,46 +291,59 @@ const BlockCard = memo(
   }) {
     const sizes = useMemo(() => ({ title: titlePx, duration: durationPx }), [titlePx, durationPx]);
     return (
-      <div className={styles.slot} style={{ height: `${share * 100}%` }}>
-        <CardTextSizes.Provider value={sizes}>
-          <DetectedCard data={data} record={record} showDuration={showDuration} detect={detect} />
-        </CardTextSizes.Provider>
-      </div>
+      <CardTextSizes.Provider value={sizes}>
+        <DetectedCard
+          data={data}
+          record={record}
+          share={share}
+          showDuration={showDuration}
+          detect={detect}
+        />
+      </CardTextSizes.Provider>
     );
   },
-  (a, b) =>
-    a.share === b.share &&
-    a.titlePx === b.titlePx &&
-    a.durationPx === b.durationPx &&
-    sameDetectedCard(a, b),
+  (a, b) => a.titlePx === b.titlePx && a.durationPx === b.durationPx && sameDetectedCard(a, b),
 );
 
 interface DetectedCardProps {
   data: EventCardData;
   record: EventDTO;
+  share: number;
   showDuration: boolean;
   detect: boolean;
 }
 
 /**
- * A card in the event card detector, which makes it tappable. Kept as long as its props stay:
- * the one-second refresh of the present moves the now line, not the cards.
+ * A card in its slot: the event card detector's box, which makes it tappable, or a plain one.
+ * Kept as long as its props stay: the one-second refresh of the present moves the now line, not
+ * the cards.
  */
 const DetectedCard = memo(function DetectedCard({
   data,
   record,
+  share,
   showDuration,
   detect,
 }: DetectedCardProps) {
   const detector = useContext(TimeBlockCardDetector);
+  const slot = useMemo(
+    () => ({ className: styles.slot, style: { height: `${share * 100}%` } }),
+    [share],
+  );
   const card = <EventCard data={data} showDuration={showDuration} />;
-  return detect && detector ? detector(record, card) : card;
+  if (detect && detector) return detector(record, card, slot);
+  return (
+    <div className={slot.className} style={slot.style}>
+      {card}
+    </div>
+  );
 }, sameDetectedCard);
 
 // A zoom labels the cards again as new records: equal ones keep their drawing.
 function sameDetectedCard(a: DetectedCardProps, b: DetectedCardProps): boolean {
   return (
     a.record === b.record &&
+    a.share === b.share &&
     a.showDuration === b.showDuration &&
     a.detect === b.detect &&
     sameCardDrawing(a.data, b.data)
@@ -328,12 +384,38 @@ function EventCard({ data, showDuration }: { data: EventCardData; showDuration: 
   // A gap draws nothing: its slot keeps the room and its detector the taps, with no box of its
   // own to lay out on every zoom.
   if (!isEvent) return null;
-  return (
-    <div
-      className={data.isHideTime ? styles.card : `${styles.card} ${styles.timed}`}
-      style={{ color }}
-      data-block-card={data.id}
+  const title = !data.isUpClose && (
+    <span
+      className={`${styles.title} ${text.bodySmallFixHeight}`}
+      style={{ fontSize: sizes.title }}
     >
+      {data.title}
+    </span>
+  );
+  const duration = showDuration && (
+    <span
+      className={`${styles.duration} ${text.bodyXxSFixHeight}`}
+      style={{ fontSize: sizes.duration }}
+    >
+      {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
+    </span>
+  );
+  const box = { background: cssColor(argb, 0.2), borderLeftColor: color, ...corners };
+  // Without minute labels the card is its box alone: one box fewer per card to lay out.
+  if (data.isHideTime) {
+    return (
+      <div
+        className={`${styles.box} ${styles.bare}`}
+        style={{ color, ...box }}
+        data-block-card={data.id}
+      >
+        {title}
+        {duration}
+      </div>
+    );
+  }
+  return (
+    <div className={`${styles.card} ${styles.timed}`} style={{ color }} data-block-card={data.id}>
       {!data.isHideTime && (
         <>
           <div className={`${styles.labels} ${text.bodyXxSFixHeight}`}>
@@ -346,26 +428,9 @@ function EventCard({ data, showDuration }: { data: EventCardData; showDuration: 
         </>
       )}
       {/* The box's left border is the card's bar: one box fewer to lay out at every zoom. */}
-      <div
-        className={styles.box}
-        style={{ background: cssColor(argb, 0.2), borderLeftColor: color, ...corners }}
-      >
-        {!data.isUpClose && (
-          <span
-            className={`${styles.title} ${text.bodySmallFixHeight}`}
-            style={{ fontSize: sizes.title }}
-          >
-            {data.title}
-          </span>
-        )}
-        {showDuration && (
-          <span
-            className={`${styles.duration} ${text.bodyXxSFixHeight}`}
-            style={{ fontSize: sizes.duration }}
-          >
-            {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
-          </span>
-        )}
+      <div className={styles.box} style={box}>
+        {title}
+        {duration}
       </div>
     </div>
   );

@@ -1,4 +1,11 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { ChartEvent } from '../../../../../../domain/statistics/value/chart_event';
 import { useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
@@ -54,6 +61,9 @@ interface EventCardDetectorProps {
   /** The display record, or its presentation copy. */
   event: ChartEvent | EventDTO;
   children: ReactNode;
+  /** A class and style of the host's own box, taken by the detector's box in its place. */
+  className?: string;
+  style?: CSSProperties;
 }
 
 /**
@@ -74,6 +84,8 @@ function OwnHostDetector(props: EventCardDetectorProps) {
 function DetectedEvent({
   event,
   children,
+  className,
+  style,
   host,
 }: EventCardDetectorProps & { host: EventCardHost }) {
   const { texts, popups, log, run, viewModel, actions } = host;
@@ -124,11 +136,13 @@ function DetectedEvent({
 
   // A gap has no menu; its long press is not taken as a tap either.
   const press = useLongPress(tap, isGap ? () => undefined : openMenu);
+  const own = className ? `${styles.card} ${className}` : styles.card;
   return (
     <div
       role="button"
       tabIndex={0}
-      className={lifted ? `${styles.card} ${styles.lifted}` : styles.card}
+      className={lifted ? `${own} ${styles.lifted}` : own}
+      style={style}
       data-event-id={dto.id}
       {...press}
     >
