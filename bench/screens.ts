@@ -328,6 +328,17 @@ const steps: Step[] = [
     done: () =>
       `(${laidOut('[data-testid="sprint-screen"]')} && [...document.querySelectorAll('[data-testid="sprint-screen"]')].some((el) => /Not Started/.test(el.textContent || '')))`,
   },
+  {
+    name: 'Sprint charts open',
+    act: (page) => page.getByRole('tab', { name: 'Sprint Stats', exact: true }).tap(),
+    // Both charts drawn, of the last sprint in the heavy installation (the samples in the empty).
+    done: (kind) =>
+      `(${laidOut('[data-testid="scrum-chart-list"]')} && ${has('[data-testid="sprint-line-chart"] svg')} && ${has('[data-testid="sprint-state-bar-chart"] svg')}${
+        kind === 'heavy'
+          ? ` && [...document.querySelectorAll('[data-testid="scrum-chart-list"] [data-sprint-title]')].some((el) => el.textContent !== 'Sprint 0')`
+          : ''
+      })`,
+  },
 ];
 
 /** The history list (the statistics tab's first page) flung back through `HISTORY_ROWS` rows: its longest frame. */
