@@ -66,9 +66,9 @@ export function sprintLineChartOption(
       splitLine: { show: false },
       axisLabel: {
         ...font,
-        showMaxLabel: false,
-        // As on the bottom axis: a label for each labelled value only.
+        // As on the bottom axis: a label for each labelled value only, the total's among them.
         customValues: [...right],
+        showMaxLabel: true,
         formatter: (value: number) => (right.has(value) ? String(value) : ''),
       },
     },
