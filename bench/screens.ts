@@ -348,6 +348,17 @@ const steps: Step[] = [
     done: () =>
       `(${laidOut('[data-testid="sprint-screen"]')} && [...document.querySelectorAll('[data-testid="sprint-screen"]')].some((el) => /Not Started/.test(el.textContent || '')))`,
   },
+  {
+    name: 'Sprint charts open',
+    act: (page) => page.getByRole('tab', { name: 'Sprint Stats', exact: true }).tap(),
+    // Both charts drawn, of the last sprint in the heavy installation (the samples in the empty).
+    done: (kind) =>
+      `(${laidOut('[data-testid="scrum-chart-list"]')} && ${has('[data-testid="sprint-line-chart"] svg')} && ${has('[data-testid="sprint-state-bar-chart"] svg')}${
+        kind === 'heavy'
+          ? ` && [...document.querySelectorAll('[data-testid="scrum-chart-list"] [data-sprint-title]')].some((el) => el.textContent !== 'Sprint 0')`
+          : ''
+      })`,
+  },
 ];
 
 /** The history list (the statistics tab's first page) flung back through `HISTORY_ROWS` rows: its longest frame. */
@@ -617,9 +628,13 @@ function renderingTimes(events: readonly TraceEvent[]): string {
     .join(', ');
 }
 
+/** The CPU slowdown of the profiling mode: `SCREENS_PROFILE_CPU`, 1 unless set. */
+const PROFILE_SLOWDOWN = Number(process.env.SCREENS_PROFILE_CPU ?? 1);
+
 /**
- * `SCREENS_PROFILE=1`: each step once on the heavy installation at CPU 1× under the CPU
- * profiler; each step's profile is written to test-results/ and its heaviest functions printed.
+ * `SCREENS_PROFILE=1`: each step once on the heavy installation at CPU 1× (or
+ * `SCREENS_PROFILE_CPU`) under the CPU profiler; each step's profile and trace are written to
+ * test-results/ and its heaviest functions printed.
  */
 async function profileSteps(installation: Installation): Promise<void> {
   const { page, kind } = installation;
@@ -627,6 +642,7 @@ async function profileSteps(installation: Installation): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
   await page.waitForLoadState('networkidle');
   const cdp = await installation.context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE_SLOWDOWN });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   try {
@@ -648,8 +664,10 @@ async function profileSteps(installation: Installation): Promise<void> {
       await cdp.send('Tracing.end');
       await traced;
       cdp.off('Tracing.dataCollected', collect);
-      const file = `test-results/screens-${step.name.replace(/[^a-z0-9]+/gi, '_')}.cpuprofile`;
+      const base = `test-results/screens-${step.name.replace(/[^a-z0-9]+/gi, '_')}`;
+      const file = `${base}.cpuprofile`;
       writeFileSync(resolve(ROOT, file), JSON.stringify(profile));
+      writeFileSync(resolve(ROOT, `${base}.trace.json`), JSON.stringify({ traceEvents: events }));
       console.log(
         `\n  ${step.name}: ${Math.round(timing.settled)} ms, frame ${Math.round(timing.longestFrame)} ms (${file})`,
       );

@@ -128,6 +128,22 @@ describe('the sprint statistics page', () => {
     await expect
       .poll(() => progress.getByTestId('chart-summary').innerText())
       .toBe('Behind Expected Progress • 1.7 points');
+    // Seven days, each labelled, the last in bold; a total of 10 labelled at 2, 4, 6, 8 and 10.
+    const axisLabels = () =>
+      progress
+        .getByTestId('sprint-line-chart')
+        .locator('svg text')
+        .evaluateAll((all) =>
+          all
+            .map(
+              (label) =>
+                `${label.textContent}${label.getAttribute('style')?.includes('bold') ? '!' : ''}`,
+            )
+            .sort(),
+        );
+    await expect
+      .poll(axisLabels)
+      .toEqual(['0', '1', '2', '3', '4', '5', '6', '7!', '2', '4', '6', '8', '10'].sort());
     const review = screen.getByTestId('sprint-review-card');
     await expect
       .poll(() => review.getByTestId('chart-summary').innerText())

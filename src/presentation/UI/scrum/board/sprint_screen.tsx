@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { reviewQuestionRows } from '../../../../application/viewmodel/scrum/review_questions';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
@@ -71,7 +71,9 @@ export default function SprintScreen() {
   const viewModel = useViewModel(SprintViewModel, (created) => {
     void run('加载Sprint看板失败', () => created.init());
   });
-  const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  // The board of a long sprint is a large first render: it is made in a render that yields to
+  // the frames, while the indicator stays for the frames it takes.
+  const isLoading = useDeferredValue(useWatch(viewModel, (state) => state.isLoading));
   useShowIntroCardOnce(IntroCardTypeEnum.sprintKanban);
   const popups = usePopups();
   const entries = useMemo<SprintBoardEntries>(

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { SprintData } from '../../../../../application/data/scrum/sprint_data';
 import type { Token } from '../../../../../inject/registry';
 import { useTexts } from '../../../../core/texts';
@@ -59,27 +59,36 @@ export function useSprintChartLook(): SprintChartLook {
   );
 }
 
-/** Loading, failed, or the figures. */
+/**
+ * Loading, failed, or the figures. A card with a chart keeps its loading display over its laid-out
+ * figures until the chart has drawn, so that no blank box stands where the chart will be; the
+ * figures then fade in whole.
+ */
 export function ChartCardBody<T>({
   state,
   busy,
+  withChart = false,
   children,
 }: {
   state: SprintChartCardData<T>;
   /** What stands while loading: the indicator, or an empty box. */
   busy: 'indicator' | 'empty';
-  children: (data: T) => ReactNode;
+  withChart?: boolean;
+  /** The figures; a card with a chart passes `drawn` on to it. */
+  children: (data: T, drawn: () => void) => ReactNode;
 }) {
   const texts = useTexts();
-  if (state.isLoading) {
-    return busy === 'indicator' ? (
+  const [drawn, setDrawn] = useState(!withChart);
+  const onDrawn = useCallback(() => setDrawn(true), []);
+  const busyDisplay =
+    busy === 'indicator' ? (
       <div className={styles.busy}>
         <AppActivityIndicator />
       </div>
     ) : (
       <div className={styles.busy} aria-busy="true" />
     );
-  }
+  if (state.isLoading) return busyDisplay;
   if (state.chartData === null) {
     return (
       <div className={`${styles.busy} ${text.bodyFixHeight}`} role="alert">
@@ -87,7 +96,13 @@ export function ChartCardBody<T>({
       </div>
     );
   }
-  return <div className={styles.fadeIn}>{children(state.chartData)}</div>;
+  // One element either way, so that the chart inside is kept when it has drawn.
+  return (
+    <div className={drawn ? styles.fadeIn : styles.drawing}>
+      {children(state.chartData, onDrawn)}
+      {!drawn && <div className={styles.drawingCover}>{busyDisplay}</div>}
+    </div>
+  );
 }
 
 /** A large figure with its small unit over a caption. */

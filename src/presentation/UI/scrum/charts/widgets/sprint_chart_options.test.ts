@@ -22,7 +22,19 @@ const look: SprintChartLook = {
 const sprint = new SprintData('s', 1, new Date(2025, 2, 3), new Date(2025, 2, 17), false);
 const now = new Date(2025, 2, 20);
 
-type Axis = { max: number; axisLabel: { formatter: (v: number) => string } };
+type Axis = {
+  max: number;
+  axisLabel: { formatter: (v: number) => string; customValues?: number[] };
+};
+
+const mainTask = (points: number) => ({
+  parentId: null,
+  id: 'm',
+  taskPoints: points,
+  taskTotalPoints: points,
+  state: null,
+  endDate: null,
+});
 
 describe('the chart options', () => {
   it.each([
@@ -30,19 +42,7 @@ describe('the chart options', () => {
     [10, ['', '', '2', '', '4', '', '6', '', '8', '', '10', '', ''], 11],
     [0, ['', '', '', '', '', '', '', '', '', '', '', '', ''], 1],
   ])('a total of %i labels the right axis and keeps a usable range', (total, labels, max) => {
-    const tasks =
-      total === 0
-        ? []
-        : [
-            {
-              parentId: null,
-              id: 'm',
-              taskPoints: total,
-              taskTotalPoints: total,
-              state: null,
-              endDate: null,
-            },
-          ];
+    const tasks = total === 0 ? [] : [mainTask(total)];
     const option = sprintLineChartOption(
       SprintLineChartData.fromTaskList(sprint, tasks, now),
       look,
@@ -51,6 +51,31 @@ describe('the chart options', () => {
     expect(Array.from({ length: 13 }, (_, v) => y.axisLabel.formatter(v))).toEqual(labels);
     expect(y.max).toBeCloseTo(max);
   });
+
+  it.each([
+    // total, sprint start, sprint end (stored, the day after the last)
+    [10, new Date(2025, 2, 3), new Date(2025, 2, 17)],
+    [11, new Date(2025, 1, 1), new Date(2025, 2, 3)],
+    [0, new Date(2025, 2, 3), new Date(2025, 2, 4)],
+    [2.4, new Date(2025, 2, 3), new Date(2025, 2, 10)],
+    [1234, new Date(2025, 0, 1), new Date(2025, 3, 1)],
+  ])(
+    'a total of %s makes labels on both axes at the labelled values alone',
+    (total, start, end) => {
+      const shortSprint = new SprintData('s', 1, start, end, false);
+      const tasks = total === 0 ? [] : [mainTask(total)];
+      const option = sprintLineChartOption(
+        SprintLineChartData.fromTaskList(shortSprint, tasks, now),
+        look,
+      );
+      for (const axis of [option.xAxis, option.yAxis] as unknown as Axis[]) {
+        const labelled = Array.from({ length: Math.ceil(axis.max) + 1 }, (_, v) => v).filter(
+          (v) => axis.axisLabel.formatter(v) !== '',
+        );
+        expect(axis.axisLabel.customValues).toEqual(labelled);
+      }
+    },
+  );
 
   it('labels a 14-day sprint at its steps and its last day in bold', () => {
     const option = sprintLineChartOption(SprintLineChartData.fromTaskList(sprint, [], now), look);

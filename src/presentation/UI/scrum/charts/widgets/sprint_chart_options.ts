@@ -45,6 +45,8 @@ export function sprintLineChartOption(
       splitLine: { show: false },
       axisLabel: {
         ...font,
+        // Only the labelled days are made as labels, not one blank label per day.
+        customValues: [...bottom.keys()],
         formatter: (value: number) => {
           if (!bottom.has(value)) return '';
           return bottom.get(value) ? `{b|${value}}` : String(value);
@@ -64,7 +66,9 @@ export function sprintLineChartOption(
       splitLine: { show: false },
       axisLabel: {
         ...font,
-        showMaxLabel: false,
+        // As on the bottom axis: a label for each labelled value only, the total's among them.
+        customValues: [...right],
+        showMaxLabel: true,
         formatter: (value: number) => (right.has(value) ? String(value) : ''),
       },
     },

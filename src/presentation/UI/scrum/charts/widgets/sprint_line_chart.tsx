@@ -19,7 +19,7 @@ import { isSingularAmount } from '../../../../../application/viewmodel/scrum/cha
 import type { SprintLineChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_line_chart_data';
 import styles from './sprint_charts.module.css';
 
-function LineChartFigures({ data }: { data: SprintLineChartData }) {
+function LineChartFigures({ data, onDrawn }: { data: SprintLineChartData; onDrawn: () => void }) {
   const texts = useTexts();
   const { brightness } = useAppTheme();
   const look = useSprintChartLook();
@@ -60,7 +60,7 @@ function LineChartFigures({ data }: { data: SprintLineChartData }) {
         <div className={styles.fill} style={{ width: `${data.barFraction * 100}%` }} />
       </div>
       <div className={styles.lineChart}>
-        <EChartsView option={option} testId="sprint-line-chart" />
+        <EChartsView option={option} onDrawn={onDrawn} testId="sprint-line-chart" />
       </div>
       <SummaryStrip>{data.summary(texts)}</SummaryStrip>
     </div>
@@ -72,8 +72,8 @@ export function SprintLineChart({ sprint }: { sprint: SprintData }) {
   const state = useSprintChart(SprintLineChartViewModel, sprint, '加载Sprint进度失败');
   return (
     <section className={styles.lineCard} data-testid="sprint-progress-card">
-      <ChartCardBody state={state} busy="indicator">
-        {(data) => <LineChartFigures data={data} />}
+      <ChartCardBody state={state} busy="indicator" withChart>
+        {(data, drawn) => <LineChartFigures data={data} onDrawn={drawn} />}
       </ChartCardBody>
     </section>
   );

@@ -15,7 +15,7 @@ import type { StateBarChartData } from '../../../../../application/viewmodel/scr
 import { FormSection } from '../../../common/form_fields/form_section';
 import styles from './sprint_charts.module.css';
 
-function StateBars({ data }: { data: StateBarChartData }) {
+function StateBars({ data, onDrawn }: { data: StateBarChartData; onDrawn: () => void }) {
   const texts = useTexts();
   const look = useSprintChartLook();
   const option = useMemo(() => sprintStateBarOption(data, look), [data, look]);
@@ -38,7 +38,7 @@ function StateBars({ data }: { data: StateBarChartData }) {
         ))}
       </div>
       <div className={styles.barChart}>
-        <EChartsView option={option} testId="sprint-state-bar-chart" />
+        <EChartsView option={option} onDrawn={onDrawn} testId="sprint-state-bar-chart" />
       </div>
       <SummaryStrip>{data.summary(texts)}</SummaryStrip>
     </div>
@@ -51,8 +51,8 @@ export function SprintStateBarChart({ sprint }: { sprint: SprintData }) {
   return (
     <FormSection margin={0}>
       <div className={styles.card} data-testid="sprint-state-card">
-        <ChartCardBody state={state} busy="empty">
-          {(data) => <StateBars data={data} />}
+        <ChartCardBody state={state} busy="empty" withChart>
+          {(data, drawn) => <StateBars data={data} onDrawn={drawn} />}
         </ChartCardBody>
       </div>
     </FormSection>
