@@ -2,6 +2,7 @@ import type { SqliteConnection } from './connection';
 import { ConnectionDatabase } from './connection_database';
 import {
   JOURNAL_PRAGMAS,
+  TEMP_STORE_PRAGMA,
   SqliteNewerVersionError,
   type OpenOptions,
   type SqliteDatabase,
@@ -119,7 +120,9 @@ export abstract class ConnectionDriver implements SqliteDriver {
         }
       }
       // As queries: setting the journal mode answers with a row.
-      for (const pragma of JOURNAL_PRAGMAS) await connection.all(`PRAGMA ${pragma}`, []);
+      for (const pragma of [...JOURNAL_PRAGMAS, TEMP_STORE_PRAGMA]) {
+        await connection.all(`PRAGMA ${pragma}`, []);
+      }
       if (options) await applyVersion(db, options);
     } catch (error) {
       await connection.close().catch(() => undefined);
