@@ -270,6 +270,20 @@ function overlappingArms(from: number, to: number, live: '1' | '?'): [Condition,
   ];
 }
 
+// The texts of the two reads a download and a new event run over and over, made once: the same
+// string each time is found among the kept statements without being hashed again.
+const [RUNNING_ARM, ENDED_ARM] = liveOverlappingArms(0, 0).map((arm) => arm.sql) as [
+  string,
+  string,
+];
+const TIME_CONFLICTS =
+  `SELECT * FROM ${TABLE} WHERE ${RUNNING_ARM} AND consumingTime != 0 UNION ALL ` +
+  `SELECT * FROM ${TABLE} WHERE ${ENDED_ARM} AND consumingTime != 0 ORDER BY fromTimestamp ASC`;
+const OWN_AND_TIME_CONFLICTS =
+  `SELECT 1 AS _own, * FROM ${TABLE} WHERE id = ? ` +
+  `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${RUNNING_ARM} AND consumingTime != 0 ` +
+  `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${ENDED_ARM} AND consumingTime != 0`;
+
 /**
  * Live rows that end after `from` or are running. "+isActive" keeps the planner from walking
  * every live row in start order: the rows come from the end index instead.
@@ -701,11 +715,7 @@ export class EventDB extends LocalDB {
     if (to !== RUNNING) {
       // Each half comes in start order from its index, so the two are merged without a sort.
       const [running, ended] = liveOverlappingArms(from, to);
-      const rows = await db.rawQuery(
-        `SELECT * FROM ${TABLE} WHERE ${running.sql} AND consumingTime != 0 UNION ALL ` +
-          `SELECT * FROM ${TABLE} WHERE ${ended.sql} AND consumingTime != 0 ORDER BY fromTimestamp ASC`,
-        [...running.args, ...ended.args],
-      );
+      const rows = await db.rawQuery(TIME_CONFLICTS, [...running.args, ...ended.args]);
       return rows.map((row) => EventModel.fromJson(row));
     }
     const rows = await db.query(TABLE, {
@@ -735,12 +745,7 @@ export class EventDB extends LocalDB {
     }
     const [running, ended] = liveOverlappingArms(from, to);
     const db = await this.database();
-    const rows = await db.rawQuery(
-      `SELECT 1 AS _own, * FROM ${TABLE} WHERE id = ? ` +
-        `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${running.sql} AND consumingTime != 0 ` +
-        `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${ended.sql} AND consumingTime != 0`,
-      [id, ...running.args, ...ended.args],
-    );
+    const rows = await db.rawQuery(OWN_AND_TIME_CONFLICTS, [id, ...running.args, ...ended.args]);
     let own: EventModel | null = null;
     const conflicts: EventModel[] = [];
     for (const { _own: isOwn, ...row } of rows) {
