@@ -279,6 +279,8 @@ const [RUNNING_ARM, ENDED_ARM] = liveOverlappingArms(0, 0).map((arm) => arm.sql)
 const TIME_CONFLICTS =
   `SELECT * FROM ${TABLE} WHERE ${RUNNING_ARM} AND consumingTime != 0 UNION ALL ` +
   `SELECT * FROM ${TABLE} WHERE ${ENDED_ARM} AND consumingTime != 0 ORDER BY fromTimestamp ASC`;
+/** The arguments of `RUNNING_ARM` and `ENDED_ARM` for a span, in their order. */
+const overlapArgs = (from: number, to: number): SqlArg[] => [RUNNING, to, from, RUNNING, from, to];
 const OWN_AND_TIME_CONFLICTS =
   `SELECT 1 AS _own, * FROM ${TABLE} WHERE id = ? ` +
   `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${RUNNING_ARM} AND consumingTime != 0 ` +
@@ -714,8 +716,7 @@ export class EventDB extends LocalDB {
     const db = await this.database();
     if (to !== RUNNING) {
       // Each half comes in start order from its index, so the two are merged without a sort.
-      const [running, ended] = liveOverlappingArms(from, to);
-      const rows = await db.rawQuery(TIME_CONFLICTS, [...running.args, ...ended.args]);
+      const rows = await db.rawQuery(TIME_CONFLICTS, overlapArgs(from, to));
       return rows.map((row) => EventModel.fromJson(row));
     }
     const rows = await db.query(TABLE, {
@@ -743,9 +744,8 @@ export class EventDB extends LocalDB {
         conflicts: await this.findTimeConflictEvents(from, to),
       };
     }
-    const [running, ended] = liveOverlappingArms(from, to);
     const db = await this.database();
-    const rows = await db.rawQuery(OWN_AND_TIME_CONFLICTS, [id, ...running.args, ...ended.args]);
+    const rows = await db.rawQuery(OWN_AND_TIME_CONFLICTS, [id, ...overlapArgs(from, to)]);
     let own: EventModel | null = null;
     const conflicts: EventModel[] = [];
     for (const { _own: isOwn, ...row } of rows) {
