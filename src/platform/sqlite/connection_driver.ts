@@ -2,6 +2,7 @@ import type { SqliteConnection } from './connection';
 import { ConnectionDatabase } from './connection_database';
 import {
   JOURNAL_PRAGMAS,
+  TEMP_STORE_PRAGMA,
   SqliteNewerVersionError,
   type OpenOptions,
   type SqliteDatabase,
@@ -117,7 +118,9 @@ export abstract class ConnectionDriver implements SqliteDriver {
         throw new SqliteNewerVersionError(path, stored, options.version);
       }
       // As queries: setting the journal mode answers with a row.
-      for (const pragma of JOURNAL_PRAGMAS) await connection.all(`PRAGMA ${pragma}`, []);
+      for (const pragma of [...JOURNAL_PRAGMAS, TEMP_STORE_PRAGMA]) {
+        await connection.all(`PRAGMA ${pragma}`, []);
+      }
       // A file already at the version needs no exclusive transaction: a newer release may
       // raise it at any moment after, and is refused at the next open.
       if (options && stored !== options.version) await applyVersion(db, options);

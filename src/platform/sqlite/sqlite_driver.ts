@@ -174,6 +174,15 @@ export interface SqliteDriver {
 export const SYNCHRONOUS_PRAGMA = 'synchronous = NORMAL';
 export const JOURNAL_PRAGMAS: readonly string[] = ['journal_mode = WAL', SYNCHRONOUS_PRAGMA];
 
+/**
+ * Run on each connection as it opens. A write that fires triggers (every write of `t_event`)
+ * inside a transaction keeps a statement journal, which with temporary files on storage costs
+ * file calls on every such statement (about 20 µs a row in Node; a tenth of a download's time).
+ * Only that journal, temporary tables and large sorts are held in memory; the file and its log
+ * are written as before.
+ */
+export const TEMP_STORE_PRAGMA = 'temp_store = MEMORY';
+
 /** The file was written by a newer release: it is left exactly as it was. */
 export class SqliteNewerVersionError extends Error {
   constructor(

@@ -238,20 +238,53 @@ function withinDay(to: number): Condition {
  * that each half reads one index range.
  */
 function liveOverlapping(from: number, to: number): Condition {
-  const [running, ended] = liveOverlappingArms(from, to);
-  return { sql: `((${running.sql}) OR (${ended.sql}))`, args: [...running.args, ...ended.args] };
+  // The flag stays bound here: written in, the planner walks every live row in start order
+  // for the ORDER BY of an OR (17 ms on ten years of history instead of 0.1 ms).
+  const [running, ended] = overlappingArms(from, to, '?');
+  return {
+    sql: `((${running.sql}) OR (${ended.sql}))`,
+    args: [1, ...running.args, 1, ...ended.args],
+  };
 }
 
-/** The two disjoint halves of `liveOverlapping`: running rows, and rows that have ended. */
+/**
+ * The two disjoint halves of `liveOverlapping`: running rows, and rows that have ended, each read
+ * as a SELECT of its own (UNION ALL). The live flag is written in: bound, it is compared with the
+ * partial index's WHERE, so SQLite prepares the statement again on every run (five times the
+ * cost of the read itself); each half keeps its index range either way.
+ */
 function liveOverlappingArms(from: number, to: number): [Condition, Condition] {
+  return overlappingArms(from, to, '1');
+}
+
+function overlappingArms(from: number, to: number, live: '1' | '?'): [Condition, Condition] {
   return [
-    { sql: 'isActive = ? AND toTimestamp = ? AND fromTimestamp < ?', args: [1, RUNNING, to] },
     {
-      sql: `isActive = ? AND toTimestamp > ? AND toTimestamp != ? AND fromTimestamp > ? - ${LONGEST_SPAN} AND fromTimestamp < ?`,
-      args: [1, from, RUNNING, from, to],
+      sql: `isActive = ${live} AND toTimestamp = ? AND fromTimestamp < ?`,
+      args: [RUNNING, to],
+    },
+    {
+      sql: `isActive = ${live} AND toTimestamp > ? AND toTimestamp != ? AND fromTimestamp > ? - ${LONGEST_SPAN} AND fromTimestamp < ?`,
+      args: [from, RUNNING, from, to],
     },
   ];
 }
+
+// The texts of the two reads a download and a new event run over and over, made once: the same
+// string each time is found among the kept statements without being hashed again.
+const [RUNNING_ARM, ENDED_ARM] = liveOverlappingArms(0, 0).map((arm) => arm.sql) as [
+  string,
+  string,
+];
+const TIME_CONFLICTS =
+  `SELECT * FROM ${TABLE} WHERE ${RUNNING_ARM} AND consumingTime != 0 UNION ALL ` +
+  `SELECT * FROM ${TABLE} WHERE ${ENDED_ARM} AND consumingTime != 0 ORDER BY fromTimestamp ASC`;
+/** The arguments of `RUNNING_ARM` and `ENDED_ARM` for a span, in their order. */
+const overlapArgs = (from: number, to: number): SqlArg[] => [RUNNING, to, from, RUNNING, from, to];
+const OWN_AND_TIME_CONFLICTS =
+  `SELECT 1 AS _own, * FROM ${TABLE} WHERE id = ? ` +
+  `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${RUNNING_ARM} AND consumingTime != 0 ` +
+  `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${ENDED_ARM} AND consumingTime != 0`;
 
 /**
  * Live rows that end after `from` or are running. "+isActive" keeps the planner from walking
@@ -680,18 +713,17 @@ export class EventDB extends LocalDB {
 
   /** Live timed events that overlap the span from `from` to `to` (open-ended when `to` is -1). */
   async findTimeConflictEvents(from: number, to: number): Promise<EventModel[]> {
-    const condition: Condition =
-      to === RUNNING
-        ? {
-            // Rows that end after `from`, start after it, or run.
-            sql: '(toTimestamp > ? OR (isActive = ? AND fromTimestamp > ?) OR toTimestamp = ?) AND +isActive = ?',
-            args: [from, 1, from, RUNNING, 1],
-          }
-        : liveOverlapping(from, to);
     const db = await this.database();
+    if (to !== RUNNING) {
+      // Each half comes in start order from its index, so the two are merged without a sort.
+      const rows = await db.rawQuery(TIME_CONFLICTS, overlapArgs(from, to));
+      return rows.map((row) => EventModel.fromJson(row));
+    }
     const rows = await db.query(TABLE, {
-      where: `${condition.sql} AND consumingTime != 0`,
-      whereArgs: condition.args,
+      // Rows that end after `from`, start after it, or run.
+      where:
+        '(toTimestamp > ? OR (isActive = ? AND fromTimestamp > ?) OR toTimestamp = ?) AND +isActive = ? AND consumingTime != 0',
+      whereArgs: [from, 1, from, RUNNING, 1],
       orderBy: 'fromTimestamp ASC',
     });
     return rows.map((row) => EventModel.fromJson(row));
@@ -712,14 +744,8 @@ export class EventDB extends LocalDB {
         conflicts: await this.findTimeConflictEvents(from, to),
       };
     }
-    const [running, ended] = liveOverlappingArms(from, to);
     const db = await this.database();
-    const rows = await db.rawQuery(
-      `SELECT 1 AS _own, * FROM ${TABLE} WHERE id = ? ` +
-        `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${running.sql} AND consumingTime != 0 ` +
-        `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${ended.sql} AND consumingTime != 0`,
-      [id, ...running.args, ...ended.args],
-    );
+    const rows = await db.rawQuery(OWN_AND_TIME_CONFLICTS, [id, ...overlapArgs(from, to)]);
     let own: EventModel | null = null;
     const conflicts: EventModel[] = [];
     for (const { _own: isOwn, ...row } of rows) {

@@ -473,6 +473,21 @@ export const sqliteConformanceCases: ConformanceCase[] = [
     },
   },
   {
+    name: 'statement journals and temporary tables are kept in memory, on every file',
+    async run({ driver, newPath }) {
+      const db = await driver.openDatabase(newPath('temp'), { version: 1, onCreate: createItems });
+      const plain = await driver.openDatabase(newPath('temp-plain'));
+      for (const [label, open] of [
+        ['versioned', db],
+        ['plain', plain],
+      ] as const) {
+        assertEqual(await open.rawQuery('PRAGMA temp_store'), [{ temp_store: 2 }], label);
+      }
+      await db.close();
+      await plain.close();
+    },
+  },
+  {
     name: 'every file is written ahead to a log, and a checkpoint empties the log into the file',
     async run({ driver, newPath }) {
       const path = newPath('wal');

@@ -10,7 +10,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult } from '../connection';
-import { SqliteUnavailableError, SYNCHRONOUS_PRAGMA, type SqlValue } from '../sqlite_driver';
+import {
+  SqliteUnavailableError,
+  SYNCHRONOUS_PRAGMA,
+  TEMP_STORE_PRAGMA,
+  type SqlValue,
+} from '../sqlite_driver';
 import { systemTimers } from '../../../common/utils/clock';
 import { FileGate } from './file_gate';
 import { IdleCheckpoints } from './idle_checkpoints';
@@ -595,6 +600,7 @@ class Engine implements TabServer {
       // accepted (and stays with the file); this setting is the connection's own, and a reopen
       // after a failed write needs it again.
       db.exec(`PRAGMA ${SYNCHRONOUS_PRAGMA}`);
+      db.exec(`PRAGMA ${TEMP_STORE_PRAGMA}`);
       // Checkpoints come from IdleCheckpoints, outside the writes.
       db.exec('PRAGMA wal_autocheckpoint = 0');
       // Node's and the phones' SQLite enforce foreign keys too.

@@ -13,6 +13,8 @@ import {
   real,
   text,
   textOr,
+  time,
+  optionalTime,
 } from './columns';
 
 /** Stored values of every kind, and near misses of each. */
@@ -48,6 +50,8 @@ const KINDS = {
   optionalReal: optionalReal(),
   isoText: isoText(),
   optionalIsoText: optionalIsoText(),
+  time: time(),
+  optionalTime: optionalTime(),
 };
 
 /** A check that throws (a text that is no time) throws its own error, by either way. */

@@ -30,8 +30,8 @@ export interface Column<T> {
   readonly sql?: string;
   /**
    * The field of a stored value the schema would pass as it is, or `NOT_PLAIN` for anything
-   * else (the schema then decides, and words the error). Only the kinds that keep or default
-   * their stored value have one.
+   * else (the schema then decides, and words the error). The kinds that keep or default their
+   * stored value have one, and the times, which every event row holds two of.
    */
   readonly plain?: (value: unknown) => T | typeof NOT_PLAIN;
   /** The same column with its declaration. */
@@ -112,6 +112,10 @@ export const time = () =>
     ),
     timeText,
     sameTime,
+    (value) => {
+      const parsed = isText(value) ? parseTime(value) : null;
+      return parsed ?? NOT_PLAIN;
+    },
   );
 /** Absent, null or empty text gives no time. */
 export const optionalTime = () =>
@@ -119,6 +123,7 @@ export const optionalTime = () =>
     v.pipe(v.nullish(v.string(), null), v.transform(parseTime)),
     timeText,
     sameTime,
+    (value) => (value == null ? parseTime(null) : isText(value) ? parseTime(value) : NOT_PLAIN),
   );
 // The stored form itself is told apart without building the time: rows carry two of them each.
 const isTime = (stored: string) => isLocalTimeText(stored) || parseTime(stored) !== null;
