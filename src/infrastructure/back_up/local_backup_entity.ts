@@ -78,6 +78,12 @@ const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
+/** The rollback copy of the tables, and where the live photos are. */
+interface KeptRollback {
+  readonly tables: Map<LocalBackupTable, string>;
+  media: MediaRollback;
+}
+
 interface PlannedTable {
   readonly table: LocalBackupTable;
   readonly source: BackupTableSource;
@@ -85,11 +91,20 @@ interface PlannedTable {
   readonly path: string;
 }
 
-/** What the rollback copy does with the photo folder when it is put back. */
-type MediaRollback = 'kept' | 'absent' | 'untouched';
+/**
+ * What the rollback does with the photo folder when it is put back:
+ * - kept: a copy of the live photos is in the rollback folder;
+ * - absent: there were none, and the live folder goes;
+ * - untouched: the archive had no photos, and the live ones stay;
+ * - moving: the live photos are being moved into the rollback folder, so they lie in either
+ *   place, and the live folder holds no restored photo yet;
+ * - aside: every live photo is in the rollback folder, and the live folder holds restored
+ *   photos only, if any.
+ */
+export type MediaRollback = 'kept' | 'absent' | 'untouched' | 'moving' | 'aside';
 
 const MARKER = 'restore.pending';
-const MediaRollbacks: readonly MediaRollback[] = ['kept', 'absent', 'untouched'];
+const MediaRollbacks: readonly MediaRollback[] = ['kept', 'absent', 'untouched', 'moving', 'aside'];
 
 /**
  * The copy of the live tables and photos that a restore keeps beside the documents until it has
@@ -125,6 +140,49 @@ export class RestoreRollback {
     await this.files.writeText(this.files.join(await this.folder(), MARKER), media);
   }
 
+  /** Where the live photos are kept, as a copy or moved aside. */
+  async mediaFolder(): Promise<string> {
+    const liveMedia = await this.paths.multimediaFolderPath();
+    return this.files.join(await this.folder(), ROLLBACK, lastSegment(liveMedia));
+  }
+
+  /**
+   * Moves the live photo folder into the rollback folder instead of copying it, once the marker
+   * reads "moving": a stop midway finds each photo in one place or the other.
+   */
+  async setMediaAside(): Promise<void> {
+    await this.files.move!(await this.paths.multimediaFolderPath(), await this.mediaFolder());
+    await this.seal('aside');
+  }
+
+  /** Puts photos moved aside back in place, dropping any restored ones first. */
+  async putMediaBack(state: 'moving' | 'aside'): Promise<void> {
+    const liveMedia = await this.paths.multimediaFolderPath();
+    if (state === 'aside') {
+      await this.files.remove(liveMedia);
+      // From here the live folder again holds only photos of its own.
+      await this.seal('moving');
+    }
+    await this.mergeInto(await this.mediaFolder(), liveMedia);
+  }
+
+  /** Moves what is at `from` to `to`, entry by entry where `to` already holds some of it. */
+  private async mergeInto(from: string, to: string): Promise<void> {
+    const stat = await this.files.stat(from);
+    if (!stat) return;
+    if (!(await this.files.exists(to))) {
+      await this.files.move!(from, to);
+      return;
+    }
+    if (stat.kind === 'directory') {
+      for (const name of await this.files.list(from)) {
+        await this.mergeInto(this.files.join(from, name), this.files.join(to, name));
+      }
+    }
+    // A file moves in one step, so one found at both ends is the one at `to`.
+    await this.files.remove(from);
+  }
+
   /** The restore is done, or was put back: the copy is no longer needed. */
   async discard(): Promise<void> {
     const folder = await this.folder();
@@ -155,11 +213,9 @@ export class RestoreRollback {
       const liveMedia = await this.paths.multimediaFolderPath();
       if (media === 'absent') await this.files.remove(liveMedia);
       if (media === 'kept') {
-        await this.fileService.copy(
-          this.files.join(folder, ROLLBACK, lastSegment(liveMedia)),
-          await this.paths.localBasePath(),
-        );
+        await this.fileService.copy(await this.mediaFolder(), await this.paths.localBasePath());
       }
+      if (media === 'moving' || media === 'aside') await this.putMediaBack(media);
     }
     await this.discard();
   }
@@ -304,13 +360,17 @@ export class LocalBackupEntity implements LocalBackupStore {
       let kept: Awaited<ReturnType<typeof this.keepRollback>>;
       try {
         kept = await this.keepRollback(await rollback.folder(), plan, withMedia);
-        await rollback.seal(!withMedia ? 'untouched' : kept.media === null ? 'absent' : 'kept');
+        await rollback.seal(kept.media);
       } catch (error) {
         await rollback.discard();
         throw error;
       }
       const touched: PlannedTable[] = [];
       try {
+        if (kept.media === 'moving') {
+          await rollback.setMediaAside();
+          kept.media = 'aside';
+        }
         for (const step of plan) {
           touched.push(step);
           await this.replaceTable(step.table, step.path);
@@ -319,7 +379,7 @@ export class LocalBackupEntity implements LocalBackupStore {
       } catch (error) {
         this.deps.log.info('恢复失败，还原原有数据');
         // A put-back that fails too leaves the marker: the next start finishes it.
-        await this.putBack(kept, touched, withMedia);
+        await this.putBack(kept, touched);
         await rollback.discard();
         throw error;
       }
@@ -435,11 +495,15 @@ export class LocalBackupEntity implements LocalBackupStore {
     }
   }
 
+  /**
+   * Copies of the live tables the plan replaces, and what becomes of the photos: copied, or
+   * (where the store renames) moved aside once the marker is sealed.
+   */
   private async keepRollback(
     folder: string,
     plan: readonly PlannedTable[],
     withMedia: boolean,
-  ): Promise<{ tables: Map<LocalBackupTable, string>; media: string | null }> {
+  ): Promise<KeptRollback> {
     const tables = new Map<LocalBackupTable, string>();
     await this.files.makeDirectory(folder);
     for (const step of plan) {
@@ -448,29 +512,33 @@ export class LocalBackupEntity implements LocalBackupStore {
       await this.deps.driver.copyDatabase(live.path, target);
       tables.set(step.table, target);
     }
-    let media: string | null = null;
     const liveMedia = await this.deps.paths.multimediaFolderPath();
-    if (withMedia && (await this.isFolder(liveMedia))) {
-      const parent = this.files.join(folder, ROLLBACK);
-      await this.files.makeDirectory(parent);
-      await this.deps.fileService.copy(liveMedia, parent);
-      media = this.files.join(parent, lastSegment(liveMedia));
-    }
-    return { tables, media };
+    if (!withMedia) return { tables, media: 'untouched' };
+    if (!(await this.isFolder(liveMedia))) return { tables, media: 'absent' };
+    const parent = this.files.join(folder, ROLLBACK);
+    await this.files.makeDirectory(parent);
+    if (this.files.move) return { tables, media: 'moving' };
+    await this.deps.fileService.copy(liveMedia, parent);
+    return { tables, media: 'kept' };
   }
 
-  private async putBack(
-    kept: { tables: Map<LocalBackupTable, string>; media: string | null },
-    touched: readonly PlannedTable[],
-    withMedia: boolean,
-  ): Promise<void> {
+  private async putBack(kept: KeptRollback, touched: readonly PlannedTable[]): Promise<void> {
     for (const step of touched) {
       const path = await this.imported(step.table, ROLLBACK, kept.tables.get(step.table)!);
       await this.replaceTable(step.table, path);
     }
-    if (!withMedia) return;
-    if (kept.media !== null) await this.replaceMedia(kept.media);
-    else await this.files.remove(await this.deps.paths.multimediaFolderPath());
+    const rollback = this.deps.rollback;
+    switch (kept.media) {
+      case 'untouched':
+        return;
+      case 'absent':
+        return this.files.remove(await this.deps.paths.multimediaFolderPath());
+      case 'kept':
+        return this.replaceMedia(await rollback.mediaFolder());
+      case 'moving':
+      case 'aside':
+        return rollback.putMediaBack(kept.media);
+    }
   }
 
   /**
@@ -519,7 +587,9 @@ export class LocalBackupEntity implements LocalBackupStore {
       try {
         await this.files.move(folder, liveMedia);
         return;
-      } catch {
+      } catch (error) {
+        // A folder moved file by file may have gone partly; only a whole one is copied.
+        if ((await this.files.list(liveMedia)).length > 0) throw error;
         // fallback: another volume, say; the staging folder is still whole and is copied.
         await this.files.remove(liveMedia);
       }

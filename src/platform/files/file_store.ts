@@ -39,8 +39,9 @@ export interface FileStore extends AppDirectories {
   /** Names of the entries of a folder; empty when the folder does not exist. */
   list(path: string): Promise<string[]>;
   /**
-   * Renames a file or folder to a path that does not exist, in one step, where the platform
-   * can; a store without it leaves callers to copy.
+   * Renames a file or folder to a path that does not exist, where the platform can; a store
+   * without it leaves callers to copy. A file moves in one step; a folder does too, except where
+   * the platform moves only files, and there a stop midway leaves some of its files at each end.
    */
   move?(from: string, to: string): Promise<void>;
 }

@@ -129,6 +129,12 @@ export class CapacitorFileStore implements FileStore {
     if (type === 'directory') await Filesystem.rmdir({ path, recursive: true });
     else await Filesystem.deleteFile({ path });
   }
+  async move(from: string, to: string): Promise<void> {
+    if (await this.exists(to)) throw new Error('The target of a move exists');
+    // The system rename wants the new parent in place.
+    await this.makeDirectory(to.slice(0, to.lastIndexOf('/')));
+    await Filesystem.rename({ from, to });
+  }
   async makeDirectory(path: string): Promise<void> {
     if (await this.exists(path)) return;
     await Filesystem.mkdir({ path, recursive: true });

@@ -14,8 +14,25 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
+/** A file handle of the browsers that rename within the private file system. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+const movesFiles = (): boolean =>
+  typeof FileSystemFileHandle === 'function' &&
+  typeof (FileSystemFileHandle.prototype as Partial<MovableFileHandle>).move === 'function';
+
 /** The browser's origin-private file system. */
 export class OpfsFileStore implements FileStore {
+  /**
+   * Only files are renamed here (folders have no move), so a folder moves file by file. Browsers
+   * without the rename leave callers to copy.
+   */
+  readonly move?: (from: string, to: string) => Promise<void> = movesFiles()
+    ? (from, to) => this.moveEntry(from, to)
+    : undefined;
+
   private async root(): Promise<FileSystemDirectoryHandle> {
     return navigator.storage.getDirectory();
   }
@@ -133,6 +150,29 @@ export class OpfsFileStore implements FileStore {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+  }
+
+  private async moveEntry(from: string, to: string): Promise<void> {
+    const source = pieces(from);
+    const target = pieces(to);
+    if (source.length === 0 || source.every((part, i) => target[i] === part)) {
+      throw new Error('A folder cannot move into itself');
+    }
+    // The browser's rename replaces an existing file; a move never does.
+    if (await this.exists(to)) throw new Error('The target of a move exists');
+    const stat = await this.stat(from);
+    if (!stat) throw new DOMException(`Nothing to move at ${from}`, 'NotFoundError');
+    if (stat.kind === 'file') {
+      const name = target.pop()!;
+      const handle = (await this.file(from, false)) as MovableFileHandle;
+      await handle.move(await this.folder(target, true), name);
+      return;
+    }
+    await this.makeDirectory(to);
+    for (const name of await this.list(from)) {
+      await this.moveEntry(this.join(from, name), this.join(to, name));
+    }
+    await this.remove(from);
   }
 
   async makeDirectory(path: string): Promise<void> {
