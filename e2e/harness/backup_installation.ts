@@ -4,6 +4,7 @@ import { BackupService } from '../../src/domain/back_up/backup_service';
 import { LocalBackupTable } from '../../src/infrastructure/back_up/local_backup_entity';
 import { EventDB } from '../../src/infrastructure/datasources/local/event_db';
 import { configureDependencies } from '../../src/inject/dependency_injection';
+import { openTableFiles } from '../../src/inject/local_database_registration';
 import type { AppContainer } from '../../src/inject/registry';
 import { FileStoreToken } from '../../src/inject/tokens';
 import { createAppPlatform } from '../../src/platform/app_platform';
@@ -83,6 +84,9 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
     tables: () => Promise.resolve([...LocalBackupTable]),
 
     async fill(count, photos, photoBytes) {
+      // Open as in use, as the Node half does, so the change log does not take the rows below
+      // for records made before it and seed itself over them during the backup.
+      await openTableFiles(c());
       const live = await c().get(EventDB).database();
       const base = Date.UTC(2016, 0, 1);
       await live.execute(

@@ -101,7 +101,7 @@ interface PlannedTable {
  * - aside: every live photo is in the rollback folder, and the live folder holds restored
  *   photos only, if any.
  */
-export type MediaRollback = 'kept' | 'absent' | 'untouched' | 'moving' | 'aside';
+type MediaRollback = 'kept' | 'absent' | 'untouched' | 'moving' | 'aside';
 
 const MARKER = 'restore.pending';
 const MediaRollbacks: readonly MediaRollback[] = ['kept', 'absent', 'untouched', 'moving', 'aside'];
