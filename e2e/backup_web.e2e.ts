@@ -55,4 +55,82 @@ describe('local backup and restore in Chromium, SQLite in the worker over OPFS',
     expect(await page.evaluate(() => window.backupHarness!.leftovers())).toEqual([]);
     await context.close();
   });
+
+  it('brings back the photos of the backup over the ones made since', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await installation(page);
+    const addPhoto = (name: string, bytes: number[]) =>
+      page.evaluate(([n, b]) => window.backupHarness!.addPhoto(n, b), [name, bytes] as const);
+    const photos = () => page.evaluate(() => window.backupHarness!.photos());
+    await addPhoto('img/a.png', [1, 2, 3]);
+    await addPhoto('img/b.jpg', [4, 5]);
+    await addPhoto('audio/c.m4a', [6]);
+    const before = await photos();
+    expect(Object.keys(before)).toHaveLength(3);
+    const { archive } = await page.evaluate(() => window.backupHarness!.backup());
+
+    await addPhoto('img/a.png', [9, 9]);
+    await addPhoto('img/later.png', [8]);
+    expect(await photos()).not.toEqual(before);
+    await page.evaluate((path) => window.backupHarness!.restore(path), archive);
+    expect(await photos()).toEqual(before);
+    expect(await page.evaluate(() => window.backupHarness!.leftovers())).toEqual([]);
+    await context.close();
+  });
+
+  const moves: {
+    name: string;
+    layout: Record<string, number[]>;
+    from: string;
+    to: string;
+    error: string | null;
+    after: Record<string, number[]>;
+  }[] = [
+    {
+      name: 'a file into a new folder',
+      layout: { 'a/x.bin': [1] },
+      from: 'a/x.bin',
+      to: 'b/c/y.bin',
+      error: null,
+      after: { 'b/c/y.bin': [1] },
+    },
+    {
+      name: 'a folder with a nested folder',
+      layout: { 'a/x.bin': [1], 'a/in/y.bin': [2, 3], 'keep.bin': [4] },
+      from: 'a',
+      to: 'b/a2',
+      error: null,
+      after: { 'b/a2/x.bin': [1], 'b/a2/in/y.bin': [2, 3], 'keep.bin': [4] },
+    },
+    {
+      name: 'a file onto one that exists',
+      layout: { 'x.bin': [1], 'y.bin': [2] },
+      from: 'x.bin',
+      to: 'y.bin',
+      error: 'The target of a move exists',
+      after: { 'x.bin': [1], 'y.bin': [2] },
+    },
+    {
+      name: 'a folder into itself',
+      layout: { 'a/x.bin': [1] },
+      from: 'a',
+      to: 'a/b',
+      error: 'A folder cannot move into itself',
+      after: { 'a/x.bin': [1] },
+    },
+  ];
+
+  it.each(moves)('the file store moves $name', async ({ layout, from, to, error, after }) => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await installation(page);
+    const moved = await page.evaluate(([l, f, t]) => window.backupHarness!.move(l, f, t), [
+      layout,
+      from,
+      to,
+    ] as const);
+    expect(moved).toEqual({ error, files: after });
+    await context.close();
+  });
 });

@@ -23,6 +23,20 @@ const movesFiles = (): boolean =>
   typeof FileSystemFileHandle === 'function' &&
   typeof (FileSystemFileHandle.prototype as Partial<MovableFileHandle>).move === 'function';
 
+/** Moves a file, or a folder file by file into a new folder `name` of `parent`. */
+async function moveHandle(
+  handle: FileSystemHandle,
+  parent: FileSystemDirectoryHandle,
+  name: string,
+): Promise<void> {
+  if (handle.kind === 'file') return (handle as MovableFileHandle).move(parent, name);
+  const folder = await parent.getDirectoryHandle(name, { create: true });
+  // Listed first: the folder is not changed while it is being walked.
+  const entries: [string, FileSystemHandle][] = [];
+  for await (const entry of (handle as FileSystemDirectoryHandle).entries()) entries.push(entry);
+  for (const [entry, inside] of entries) await moveHandle(inside, folder, entry);
+}
+
 /** The browser's origin-private file system. */
 export class OpfsFileStore implements FileStore {
   /**
@@ -160,19 +174,15 @@ export class OpfsFileStore implements FileStore {
     }
     // The browser's rename replaces an existing file; a move never does.
     if (await this.exists(to)) throw new Error('The target of a move exists');
-    const stat = await this.stat(from);
-    if (!stat) throw new DOMException(`Nothing to move at ${from}`, 'NotFoundError');
-    if (stat.kind === 'file') {
-      const name = target.pop()!;
-      const handle = (await this.file(from, false)) as MovableFileHandle;
-      await handle.move(await this.folder(target, true), name);
-      return;
-    }
-    await this.makeDirectory(to);
-    for (const name of await this.list(from)) {
-      await this.moveEntry(this.join(from, name), this.join(to, name));
-    }
-    await this.remove(from);
+    const name = source.pop()!;
+    const parent = await this.folder(source, false);
+    let handle: FileSystemHandle | null = null;
+    for await (const [entry, found] of parent.entries()) if (entry === name) handle = found;
+    if (!handle) throw new DOMException(`Nothing to move at ${from}`, 'NotFoundError');
+    const targetName = target.pop()!;
+    const targetParent = await this.folder(target, true);
+    await moveHandle(handle, targetParent, targetName);
+    if (handle.kind === 'directory') await parent.removeEntry(name, { recursive: true });
   }
 
   async makeDirectory(path: string): Promise<void> {
