@@ -17,6 +17,12 @@ export interface CopyOptions {
   readonly targetFileEndWith?: readonly string[];
 }
 
+/** A folder packed into an archive under the entry name `entry`, with `copy`'s options. */
+export interface ArchiveSource extends CopyOptions {
+  readonly folder: string;
+  readonly entry: string;
+}
+
 /** Why an archive was refused before its content was trusted. */
 export type ArchiveRejection =
   'name' | 'entryPath' | 'entryCount' | 'entrySize' | 'totalSize' | 'layout' | 'destination';
@@ -56,6 +62,17 @@ export interface IFileService {
     folder: string,
     local: Readonly<Record<string, string>>,
     archiveName: string,
+  ): Promise<void>;
+  /**
+   * Packs the archive `archive` straight from its sources, as `copy` into one folder and
+   * `packFolder` would, without copying them first: "local.j" (when `local` has pairs), and each
+   * source folder under its entry name, the sealed files encrypted as they are read. A missing
+   * source folder is left out.
+   */
+  packArchive(
+    archive: string,
+    sources: readonly ArchiveSource[],
+    local: Readonly<Record<string, string>>,
   ): Promise<void>;
   /** A new, unused staging folder path under the temporary folder (not created yet). */
   newStagingFolder(): Promise<string>;

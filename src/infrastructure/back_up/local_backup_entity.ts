@@ -281,17 +281,17 @@ export class LocalBackupEntity implements LocalBackupStore {
         await this.snapshotTable(table, this.files.join(data, `${table}.db`));
       }
       await this.files.makeDirectory(folder);
-      await this.deps.fileService.copy(data, folder, {
-        targetFileEndWith: SEALED,
-        encryptEndWithList: SEALED,
-      });
-      await this.deps.fileService.copy(await this.deps.paths.multimediaFolderPath(), folder);
-      const archive = `${name}.zip`;
-      await this.deps.fileService.packFolder(folder, { [CREATED_CODE_KEY]: createdCode }, archive);
-      for (const entry of await this.files.list(folder)) {
-        if (!entry.endsWith('.zip')) await this.files.remove(this.files.join(folder, entry));
-      }
-      return this.files.join(folder, archive);
+      const archive = this.files.join(folder, `${name}.zip`);
+      // Packed from the copies of the tables and the live photos as they are, sealing as it reads.
+      await this.deps.fileService.packArchive(
+        archive,
+        [
+          { folder: data, entry: DATA, targetFileEndWith: SEALED, encryptEndWithList: SEALED },
+          { folder: await this.deps.paths.multimediaFolderPath(), entry: MULTIMEDIA },
+        ],
+        { [CREATED_CODE_KEY]: createdCode },
+      );
+      return archive;
     } catch (error) {
       // Nothing half-made is left under the name of a backup.
       await this.files.remove(folder);

@@ -191,6 +191,52 @@ describe('FileService archive', () => {
     expect((await files.stat(join(staging, 'multimedia')))?.kind).toBe('directory');
   });
 
+  it.each(['photos in folders', 'an empty photo folder', 'no photo folder'])(
+    'packs straight from its sources what copying and packing one folder gives: %s',
+    async (photos) => {
+      const { files, service } = setup();
+      const { docs } = await documents(files);
+      const media = join(docs, 'multimedia');
+      if (photos !== 'photos in folders') await files.remove(media);
+      if (photos === 'an empty photo folder') await files.makeDirectory(media);
+      const copied = (await backup(service, files, docs)).archive;
+      const direct = join(docs, 'direct', 'backup.zip');
+      await service.packArchive(
+        direct,
+        [
+          {
+            folder: join(docs, 'data'),
+            entry: 'data',
+            targetFileEndWith: ['.db'],
+            encryptEndWithList: ['.db'],
+          },
+          { folder: media, entry: 'multimedia' },
+        ],
+        { 'ICloudCreatedCode.db': 'code-1' },
+      );
+
+      const [was, now] = [
+        unzipSync(await files.readBytes(copied)),
+        unzipSync(await files.readBytes(direct)),
+      ];
+      expect(Object.keys(now).sort()).toEqual(Object.keys(was).sort());
+      for (const [name, bytes] of Object.entries(was)) {
+        // Sealed entries differ by their random IV only; their plain bytes are compared below.
+        if (name.startsWith('data/')) expect(now[name]!.length, name).toBe(bytes.length);
+        else expect(Buffer.compare(now[name]!, bytes), name).toBe(0);
+      }
+      const [a, b] = [await service.newStagingFolder(), await service.newStagingFolder()];
+      await service.unpack(a, ['.db'], copied);
+      await service.unpack(b, ['.db'], direct);
+      expect(listTree(b)).toEqual(listTree(a));
+      for (const name of listTree(a)) {
+        if (statSync(join(a, name)).isDirectory()) continue;
+        const [x, y] = [await files.readBytes(join(a, name)), await files.readBytes(join(b, name))];
+        expect(Buffer.compare(y, x), name).toBe(0);
+      }
+    },
+  );
+
   it('seals equal files to different bytes of 16 plus the padded length', async () => {
     const { files, service } = setup();
     const docs = await files.documentsDirectory();

@@ -2,6 +2,7 @@ import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import type { FileType } from '../../domain/back_up/i_file_service';
 import {
   ArchiveRejectedError,
+  type ArchiveSource,
   type CopyOptions,
   type IFileService,
   type ShareOrigin,
@@ -60,6 +61,17 @@ export interface FileServiceDeps {
   /** A fresh unique id for staging folders. */
   newId?: () => string;
 }
+
+/** One entry of an archive being packed: a folder, bytes in hand, or a file read as it goes. */
+type PackedEntry =
+  | { readonly name: string; readonly kind: 'folder' }
+  | { readonly name: string; readonly kind: 'bytes'; readonly bytes: Uint8Array }
+  | {
+      readonly name: string;
+      readonly kind: 'file';
+      readonly path: string;
+      readonly sealed: boolean;
+    };
 
 interface WalkedEntry {
   /** Path below the walked folder, "/"-separated. */
@@ -303,31 +315,99 @@ export class FileService implements IFileService {
       await this.files.writeText(this.files.join(folder, 'local.j'), JSON.stringify(local));
     }
     // An archive of the same name is replaced by this one, so it is not packed into it.
-    const entries = (await this.walk(folder)).filter((entry) => entry.relative !== archiveName);
-    const archivePath = this.files.join(folder, archiveName);
+    const entries: PackedEntry[] = [];
+    for (const entry of await this.walk(folder)) {
+      if (entry.relative === archiveName) continue;
+      if (entry.stat.kind === 'directory') {
+        if (entry.empty) entries.push({ name: entry.relative + pathSeparator, kind: 'folder' });
+        continue;
+      }
+      const path = this.files.join(folder, ...entry.relative.split(pathSeparator));
+      entries.push({ name: entry.relative, kind: 'file', path, sealed: false });
+    }
+    await this.writeArchive(this.files.join(folder, archiveName), entries);
+  }
+
+  async packArchive(
+    archive: string,
+    sources: readonly ArchiveSource[],
+    local: Readonly<Record<string, string>>,
+  ): Promise<void> {
+    const entries: PackedEntry[] = [];
+    if (Object.keys(local).length) {
+      const bytes = new TextEncoder().encode(JSON.stringify(local));
+      entries.push({ name: 'local.j', kind: 'bytes', bytes });
+    }
+    for (const source of sources) {
+      if ((await this.files.stat(source.folder))?.kind !== 'directory') {
+        this.deps.log.debug('源文件夹不存在');
+        continue;
+      }
+      const before = entries.length;
+      for (const entry of await this.walk(source.folder)) {
+        const name = lastSegment(entry.relative);
+        if (!endsWithAny(name, source.targetFileEndWith)) continue;
+        const inside = `${source.entry}${pathSeparator}${entry.relative}`;
+        if (entry.stat.kind === 'directory') {
+          if (entry.empty) entries.push({ name: inside + pathSeparator, kind: 'folder' });
+          continue;
+        }
+        const path = this.files.join(source.folder, ...entry.relative.split(pathSeparator));
+        const sealed = !!source.encryptEndWithList?.some((suffix) => name.endsWith(suffix));
+        entries.push({
+          name: sealed
+            ? inside.slice(0, inside.length - name.length) + this.scrambled(name)
+            : inside,
+          kind: 'file',
+          path,
+          sealed,
+        });
+      }
+      // A folder with nothing taken is still there, as an empty one.
+      if (entries.length === before) {
+        entries.push({ name: source.entry + pathSeparator, kind: 'folder' });
+      }
+    }
+    await this.writeArchive(archive, entries);
+  }
+
+  /** The sealed name of a file; a name the table leaves as it is cannot be sealed. */
+  private scrambled(name: string): string {
+    const scrambled = this.names.scramble(name);
+    if (scrambled === name) throw new Error('A sealed file needs a name the table scrambles');
+    return scrambled;
+  }
+
+  private async writeArchive(archivePath: string, entries: readonly PackedEntry[]): Promise<void> {
     const writer = await this.files.openWriter(archivePath);
     const spool = new Spool(writer);
     try {
       const zip = new Zip((error, data) => (error ? spool.fail(error) : spool.put(data)));
       for (const entry of entries) {
-        if (entry.stat.kind === 'directory') {
-          if (!entry.empty) continue;
-          this.deps.log.debug(`压缩文件夹:${entry.relative}`);
-          const folderEntry = new ZipPassThrough(entry.relative + pathSeparator);
+        if (entry.kind === 'folder') {
+          this.deps.log.debug(`压缩文件夹:${entry.name.slice(0, -1)}`);
+          const folderEntry = new ZipPassThrough(entry.name);
           zip.add(folderEntry);
           folderEntry.push(new Uint8Array(0), true);
           await spool.drain();
           continue;
         }
-        const level = COMPRESSIBLE.test(entry.relative) ? 6 : 0;
-        const file = new ZipDeflate(entry.relative, { level });
+        // Sealed bytes never shrink.
+        const level =
+          !(entry.kind === 'file' && entry.sealed) && COMPRESSIBLE.test(entry.name) ? 6 : 0;
+        const file = new ZipDeflate(entry.name, { level });
         zip.add(file);
-        const path = this.files.join(folder, ...entry.relative.split(pathSeparator));
-        for await (const chunk of this.files.readChunks(path, CHUNK)) {
-          file.push(chunk, false);
+        if (entry.kind === 'bytes') {
+          file.push(entry.bytes, true);
+          await spool.drain();
+          continue;
+        }
+        const encrypter = entry.sealed ? new ArchiveEncrypter(await this.archiveKey()) : null;
+        for await (const chunk of this.files.readChunks(entry.path, CHUNK)) {
+          file.push(encrypter ? await encrypter.update(chunk) : chunk, false);
           await spool.drain();
         }
-        file.push(new Uint8Array(0), true);
+        file.push(encrypter ? await encrypter.finish() : new Uint8Array(0), true);
         await spool.drain();
       }
       zip.end();
