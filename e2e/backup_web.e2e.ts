@@ -1,3 +1,4 @@
+import { strToU8, zipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser';
@@ -75,6 +76,46 @@ describe('local backup and restore in Chromium, SQLite in the worker over OPFS',
     expect(await photos()).not.toEqual(before);
     await page.evaluate((path) => window.backupHarness!.restore(path), archive);
     expect(await photos()).toEqual(before);
+    expect(await page.evaluate(() => window.backupHarness!.leftovers())).toEqual([]);
+    await context.close();
+  });
+
+  // Archives are unpacked in a worker: its refusals and failures reach the page as they are.
+  const damaged = zipSync({ 'local.j': strToU8('{}'), 'multimedia/a.png': new Uint8Array(64) });
+  // The first entry's CRC, in its local header (14) and in the central record.
+  const central = damaged.findIndex(
+    (_, at) => damaged[at] === 0x50 && damaged[at + 1] === 0x4b && damaged[at + 2] === 1,
+  );
+  for (const at of [14, central + 16]) damaged[at] = damaged[at]! ^ 0xff;
+  const refused = [
+    {
+      name: 'an entry that climbs out',
+      bytes: zipSync({ '../x': strToU8('x') }),
+      error: { name: 'ArchiveRejectedError', message: /^Archive refused \(entryPath\)/ },
+    },
+    {
+      name: 'an entry whose bytes fail their checksum',
+      bytes: damaged,
+      error: { name: 'Error', message: /^Damaged archive entry "local\.j"/ },
+    },
+  ];
+
+  it.each(refused)('refuses $name and changes nothing', async ({ bytes, error }) => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await installation(page);
+    await page.evaluate((at) => window.backupHarness!.recordEvent('e1', 'Mine', at), DAY);
+    await page.evaluate(() => window.backupHarness!.addPhoto('img/own.png', [1, 2]));
+    const before = await events(page);
+    const photos = await page.evaluate(() => window.backupHarness!.photos());
+    const failure = await page.evaluate(
+      (b) => window.backupHarness!.restoreBytes('x.zip', b),
+      [...bytes],
+    );
+    expect(failure?.name).toBe(error.name);
+    expect(failure?.message).toMatch(error.message);
+    expect(await events(page)).toEqual(before);
+    expect(await page.evaluate(() => window.backupHarness!.photos())).toEqual(photos);
     expect(await page.evaluate(() => window.backupHarness!.leftovers())).toEqual([]);
     await context.close();
   });

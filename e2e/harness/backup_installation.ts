@@ -100,6 +100,22 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
 
     tables: () => Promise.resolve([...LocalBackupTable]),
 
+    async restoreBytes(name, bytes) {
+      const files = c().get(FileStoreToken);
+      const path = files.join(await files.temporaryDirectory(), 'picked', name);
+      await files.writeBytes(path, new Uint8Array(bytes));
+      try {
+        await c().get(BackupService).restore(path);
+        return null;
+      } catch (error) {
+        return error instanceof Error
+          ? { name: error.name, message: error.message }
+          : { name: 'thrown', message: String(error) };
+      } finally {
+        await files.remove(path);
+      }
+    },
+
     async addPhoto(name, bytes) {
       const files = c().get(FileStoreToken);
       const media = await c().get(PathUtils).multimediaFolderPath();

@@ -289,6 +289,8 @@ export interface BackupHarness {
   /** Folders a restore works in that are still in the documents folder. */
   leftovers(): Promise<string[]>;
   tables(): Promise<string[]>;
+  /** Restores an archive of these bytes named `name`; the failure's class and text, if any. */
+  restoreBytes(name: string, bytes: number[]): Promise<{ name: string; message: string } | null>;
   /** Writes a photo of the installation's own at `name` below its photo folder. */
   addPhoto(name: string, bytes: number[]): Promise<void>;
   /** Each file below the photo folder by its path there, with its bytes. */

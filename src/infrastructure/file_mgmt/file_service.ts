@@ -49,6 +49,20 @@ const defaultUnpackLimits: UnpackLimits = {
   ratioGraceBytes: 1024 ** 2,
 };
 
+/** Packs and unpacks archives somewhere else (a worker) over the same files, as this would. */
+export interface Archiver {
+  packArchive(
+    archive: string,
+    sources: readonly ArchiveSource[],
+    local: Readonly<Record<string, string>>,
+  ): Promise<void>;
+  unpack(
+    destination: string,
+    encryptEndWithList: readonly string[],
+    archive: string,
+  ): Promise<void>;
+}
+
 export interface FileServiceDeps {
   files: FileStore;
   /** The platform's temporary folder, where staging folders are made. */
@@ -60,6 +74,8 @@ export interface FileServiceDeps {
   limits?: Partial<UnpackLimits>;
   /** A fresh unique id for staging folders. */
   newId?: () => string;
+  /** Does the packing and unpacking in its place, off the calling thread. */
+  archiver?: Archiver;
 }
 
 /** One entry of an archive being packed: a folder, bytes in hand, or a file read as it goes. */
@@ -333,6 +349,7 @@ export class FileService implements IFileService {
     sources: readonly ArchiveSource[],
     local: Readonly<Record<string, string>>,
   ): Promise<void> {
+    if (this.deps.archiver) return this.deps.archiver.packArchive(archive, sources, local);
     const entries: PackedEntry[] = [];
     if (Object.keys(local).length) {
       const bytes = new TextEncoder().encode(JSON.stringify(local));
@@ -431,6 +448,8 @@ export class FileService implements IFileService {
     encryptEndWithList: readonly string[],
     archive: string,
   ): Promise<void> {
+    if (this.deps.archiver)
+      return this.deps.archiver.unpack(destination, encryptEndWithList, archive);
     const stat = await this.files.stat(archive);
     if (stat?.kind !== 'file') {
       this.deps.log.debug('源文件不存在');

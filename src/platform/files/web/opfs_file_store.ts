@@ -57,7 +57,7 @@ export class OpfsFileStore implements FileStore {
     return folder;
   }
 
-  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  protected async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const parts = pieces(path);
     const name = parts.pop();
     if (!name) throw new Error(`Not a file path: ${path}`);
