@@ -82,6 +82,8 @@ const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 interface KeptRollback {
   readonly tables: Map<LocalBackupTable, string>;
   media: MediaRollback;
+  /** The archive's creator code, or null without one. */
+  readonly code: string | null;
 }
 
 interface PlannedTable {
@@ -341,30 +343,43 @@ export class LocalBackupEntity implements LocalBackupStore {
     if (!lastSegment(path).endsWith('.zip')) return;
     const staging = await this.deps.fileService.newStagingFolder();
     const plan: PlannedTable[] = [];
+    const rollback = this.deps.rollback;
+    let kept: KeptRollback;
     try {
       await this.removeImported();
-      await this.deps.fileService.unpack(staging, SEALED, path);
-      if (!(await this.isFolder(staging))) return;
-      const v2 = await this.isFolder(this.files.join(staging, DATA));
-      const tableFolder = v2 ? this.files.join(staging, DATA) : staging;
-      // Everything is read and checked before the first live write.
-      const code = await this.readCreatedCode(staging);
-      await this.checkTables(tableFolder, plan);
-      const media = this.files.join(staging, MULTIMEDIA);
-      const withMedia = v2 && (await this.isFolder(media));
-      const rollback = this.deps.rollback;
       // A copy left by a stopped restore goes back first; a first open of a table below would
       // otherwise take the new copy for a stale one.
       await rollback.recoverAtStart();
       await this.files.remove(await rollback.folder());
-      let kept: Awaited<ReturnType<typeof this.keepRollback>>;
+      let withMedia: boolean;
+      let media: string;
       try {
-        kept = await this.keepRollback(await rollback.folder(), plan, withMedia);
+        // The live tables are copied for the rollback while the archive unpacks (in workers of
+        // their own in the browser); nothing live is written before the archive is checked.
+        const [unpacked, tables] = await Promise.allSettled([
+          this.deps.fileService.unpack(staging, SEALED, path),
+          this.keepTables(await rollback.folder()),
+        ]);
+        if (unpacked.status === 'rejected') throw unpacked.reason;
+        if (tables.status === 'rejected') throw tables.reason;
+        if (!(await this.isFolder(staging))) {
+          await rollback.discard();
+          return;
+        }
+        const v2 = await this.isFolder(this.files.join(staging, DATA));
+        const tableFolder = v2 ? this.files.join(staging, DATA) : staging;
+        // Everything is read and checked before the first live write.
+        const code = await this.readCreatedCode(staging);
+        await this.checkTables(tableFolder, plan);
+        media = this.files.join(staging, MULTIMEDIA);
+        withMedia = v2 && (await this.isFolder(media));
+        kept = { tables: tables.value, media: await this.keepMedia(withMedia), code };
         await rollback.seal(kept.media);
       } catch (error) {
         await rollback.discard();
         throw error;
       }
+      const code = kept.code;
       const touched: PlannedTable[] = [];
       try {
         if (kept.media === 'moving') {
@@ -495,31 +510,32 @@ export class LocalBackupEntity implements LocalBackupStore {
     }
   }
 
-  /**
-   * Copies of the live tables the plan replaces, and what becomes of the photos: copied, or
-   * (where the store renames) moved aside once the marker is sealed.
-   */
-  private async keepRollback(
-    folder: string,
-    plan: readonly PlannedTable[],
-    withMedia: boolean,
-  ): Promise<KeptRollback> {
+  /** Copies of every live table into the rollback folder, by table. */
+  private async keepTables(folder: string): Promise<Map<LocalBackupTable, string>> {
     const tables = new Map<LocalBackupTable, string>();
     await this.files.makeDirectory(folder);
-    for (const step of plan) {
-      const target = this.files.join(folder, `${step.table}.db`);
-      const live = await step.source.db.database();
+    for (const table of LocalBackupTable) {
+      const target = this.files.join(folder, `${table}.db`);
+      const live = await this.deps.tables[table].db.database();
       await this.deps.driver.copyDatabase(live.path, target);
-      tables.set(step.table, target);
+      tables.set(table, target);
     }
+    return tables;
+  }
+
+  /**
+   * What becomes of the live photos: copied into the rollback folder, or (where the store
+   * renames) moved aside once the marker is sealed.
+   */
+  private async keepMedia(withMedia: boolean): Promise<MediaRollback> {
     const liveMedia = await this.deps.paths.multimediaFolderPath();
-    if (!withMedia) return { tables, media: 'untouched' };
-    if (!(await this.isFolder(liveMedia))) return { tables, media: 'absent' };
-    const parent = this.files.join(folder, ROLLBACK);
+    if (!withMedia) return 'untouched';
+    if (!(await this.isFolder(liveMedia))) return 'absent';
+    const parent = this.files.join(await this.deps.rollback.folder(), ROLLBACK);
     await this.files.makeDirectory(parent);
-    if (this.files.move) return { tables, media: 'moving' };
+    if (this.files.move) return 'moving';
     await this.deps.fileService.copy(liveMedia, parent);
-    return { tables, media: 'kept' };
+    return 'kept';
   }
 
   private async putBack(kept: KeptRollback, touched: readonly PlannedTable[]): Promise<void> {
