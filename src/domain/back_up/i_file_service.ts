@@ -23,6 +23,15 @@ export interface ArchiveSource extends CopyOptions {
   readonly entry: string;
 }
 
+/**
+ * Told while an archive unpacks: `ready` runs once every entry outside the top folder `except`
+ * is written, while the rest may still be unpacking (and may still fail).
+ */
+export interface UnpackProgress {
+  readonly except: string;
+  ready(): void;
+}
+
 /** Why an archive was refused before its content was trusted. */
 export type ArchiveRejection =
   'name' | 'entryPath' | 'entryCount' | 'entrySize' | 'totalSize' | 'layout' | 'destination';
@@ -84,5 +93,6 @@ export interface IFileService {
     destination: string,
     encryptEndWithList: readonly string[],
     archive: string,
+    progress?: UnpackProgress,
   ): Promise<void>;
 }

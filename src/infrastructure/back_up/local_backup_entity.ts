@@ -354,26 +354,43 @@ export class LocalBackupEntity implements LocalBackupStore {
       let withMedia: boolean;
       let media: string;
       try {
-        // The live tables are copied for the rollback while the archive unpacks (in workers of
-        // their own in the browser); nothing live is written before the archive is checked.
-        const [unpacked, tables] = await Promise.allSettled([
-          this.deps.fileService.unpack(staging, SEALED, path),
+        // The live tables are copied for the rollback while the archive unpacks, and the table
+        // files are checked while its photos still unpack (in workers of their own in the
+        // browser); nothing live is written before all of it is whole and checked.
+        let tablesUnpacked!: () => void;
+        const tableFiles = new Promise<void>((resolve) => (tablesUnpacked = resolve));
+        const unpacking = this.deps.fileService.unpack(staging, SEALED, path, {
+          except: MULTIMEDIA,
+          ready: () => tablesUnpacked(),
+        });
+        const checking = (async () => {
+          await Promise.race([tableFiles, unpacking]);
+          if (!(await this.isFolder(staging))) return null;
+          const v2 = await this.isFolder(this.files.join(staging, DATA));
+          const code = await this.readCreatedCode(staging);
+          await this.checkTables(v2 ? this.files.join(staging, DATA) : staging, plan);
+          return { v2, code };
+        })();
+        const [unpacked, tables, checked] = await Promise.allSettled([
+          unpacking,
           this.keepTables(await rollback.folder()),
+          checking,
         ]);
+        // An archive that failed to unpack may fail its checks too; its own failure is told.
         if (unpacked.status === 'rejected') throw unpacked.reason;
+        if (checked.status === 'rejected') throw checked.reason;
         if (tables.status === 'rejected') throw tables.reason;
-        if (!(await this.isFolder(staging))) {
+        if (checked.value === null || !(await this.isFolder(staging))) {
           await rollback.discard();
           return;
         }
-        const v2 = await this.isFolder(this.files.join(staging, DATA));
-        const tableFolder = v2 ? this.files.join(staging, DATA) : staging;
-        // Everything is read and checked before the first live write.
-        const code = await this.readCreatedCode(staging);
-        await this.checkTables(tableFolder, plan);
         media = this.files.join(staging, MULTIMEDIA);
-        withMedia = v2 && (await this.isFolder(media));
-        kept = { tables: tables.value, media: await this.keepMedia(withMedia), code };
+        withMedia = checked.value.v2 && (await this.isFolder(media));
+        kept = {
+          tables: tables.value,
+          media: await this.keepMedia(withMedia),
+          code: checked.value.code,
+        };
         await rollback.seal(kept.media);
       } catch (error) {
         await rollback.discard();

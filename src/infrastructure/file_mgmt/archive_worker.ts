@@ -47,7 +47,15 @@ async function perform(request: ArchiveWorkerRequest): Promise<void> {
   if (request.call === 'pack') {
     await service.packArchive(request.path, request.sources, request.local);
   } else {
-    await service.unpack(request.destination, request.encryptEndWithList, request.path);
+    const { except } = request;
+    const progress =
+      except === undefined
+        ? undefined
+        : {
+            except,
+            ready: () => scope.postMessage({ id: request.id, ready: true }),
+          };
+    await service.unpack(request.destination, request.encryptEndWithList, request.path, progress);
   }
 }
 

@@ -6,6 +6,7 @@ import {
   type CopyOptions,
   type IFileService,
   type ShareOrigin,
+  type UnpackProgress,
 } from '../../domain/back_up/i_file_service';
 import type { DebugLog } from '../../domain/common/debug_log';
 import type { ArchiveConfig } from '../../platform/config/service_config';
@@ -60,6 +61,7 @@ export interface Archiver {
     destination: string,
     encryptEndWithList: readonly string[],
     archive: string,
+    progress?: UnpackProgress,
   ): Promise<void>;
 }
 
@@ -447,9 +449,11 @@ export class FileService implements IFileService {
     destination: string,
     encryptEndWithList: readonly string[],
     archive: string,
+    progress?: UnpackProgress,
   ): Promise<void> {
-    if (this.deps.archiver)
-      return this.deps.archiver.unpack(destination, encryptEndWithList, archive);
+    if (this.deps.archiver) {
+      return this.deps.archiver.unpack(destination, encryptEndWithList, archive, progress);
+    }
     const stat = await this.files.stat(archive);
     if (stat?.kind !== 'file') {
       this.deps.log.debug('源文件不存在');
@@ -465,11 +469,16 @@ export class FileService implements IFileService {
     const entries = await readZipDirectory(this.files, archive, stat.size, this.limits);
     const sealedSuffixes = encryptEndWithList.map((suffix) => this.names.scramble(suffix));
     const plan = this.planEntries(entries, sealedSuffixes);
+    // The step after which everything outside the deferred folder is written.
+    const early = progress
+      ? plan.findLastIndex((step) => step.segments[0] !== progress.except)
+      : plan.length;
     await this.files.makeDirectory(destination);
+    if (early === -1) progress?.ready();
     let done = false;
     const cursor = new ChunkCursor(this.files.readChunks(archive, CHUNK));
     try {
-      for (const step of plan) {
+      for (const [index, step] of plan.entries()) {
         await cursor.skipTo(step.entry.localOffset);
         const local = await readLocalHeader(cursor);
         if (local.name !== step.entry.name) {
@@ -478,6 +487,7 @@ export class FileService implements IFileService {
         const target = this.files.join(destination, ...step.segments);
         if (step.folder) await this.files.makeDirectory(target);
         else await this.extractEntry(cursor, step.entry, step.sealed, target);
+        if (index === early) progress?.ready();
       }
       done = true;
     } finally {

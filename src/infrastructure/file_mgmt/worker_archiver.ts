@@ -2,6 +2,7 @@ import {
   ArchiveRejectedError,
   type ArchiveRejection,
   type ArchiveSource,
+  type UnpackProgress,
 } from '../../domain/back_up/i_file_service';
 import type { DebugLog } from '../../domain/common/debug_log';
 import type { ArchiveConfig } from '../../platform/config/service_config';
@@ -25,6 +26,8 @@ export type ArchiveWorkerRequest = {
       readonly destination: string;
       readonly encryptEndWithList: readonly string[];
       readonly path: string;
+      /** The top folder whose entries may still unpack after the worker says "ready". */
+      readonly except?: string;
     }
 );
 
@@ -37,6 +40,7 @@ export interface CarriedArchiveError {
 
 export type ArchiveWorkerReply =
   | { readonly id: number; readonly log: string }
+  | { readonly id: number; readonly ready: true }
   | { readonly id: number; readonly ok: true }
   | { readonly id: number; readonly ok: false; readonly error: CarriedArchiveError };
 
@@ -54,6 +58,7 @@ function revive(error: CarriedArchiveError): Error {
 interface Pending {
   resolve(): void;
   reject(error: Error): void;
+  ready?: () => void;
 }
 
 const startArchiveWorker = (): Worker =>
@@ -83,8 +88,15 @@ export class WorkerArchiver implements Archiver {
     return this.call({ call: 'pack', path, sources, local });
   }
 
-  unpack(destination: string, encryptEndWithList: readonly string[], path: string): Promise<void> {
-    return this.call({ call: 'unpack', destination, encryptEndWithList, path });
+  unpack(
+    destination: string,
+    encryptEndWithList: readonly string[],
+    path: string,
+    progress?: UnpackProgress,
+  ): Promise<void> {
+    const request = { call: 'unpack', destination, encryptEndWithList, path } as const;
+    if (!progress) return this.call(request);
+    return this.call({ ...request, except: progress.except }, () => progress.ready());
   }
 
   private started(): Worker {
@@ -103,11 +115,14 @@ export class WorkerArchiver implements Archiver {
     return worker;
   }
 
-  private call(request: DistributiveOmit<ArchiveWorkerRequest, 'id' | 'archive' | 'limits'>) {
+  private call(
+    request: DistributiveOmit<ArchiveWorkerRequest, 'id' | 'archive' | 'limits'>,
+    ready?: () => void,
+  ) {
     const worker = this.started();
     const id = this.nextId++;
     return new Promise<void>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, ...(ready && { ready }) });
       worker.postMessage({ ...request, id, archive: this.archive, limits: this.limits });
     });
   }
@@ -119,6 +134,10 @@ export class WorkerArchiver implements Archiver {
     }
     const pending = this.pending.get(reply.id);
     if (!pending) return;
+    if ('ready' in reply) {
+      pending.ready?.();
+      return;
+    }
     this.pending.delete(reply.id);
     if (reply.ok) pending.resolve();
     else pending.reject(revive(reply.error));
