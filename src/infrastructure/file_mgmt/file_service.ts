@@ -1,4 +1,10 @@
-import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import {
+  Zip,
+  ZipDeflate,
+  ZipPassThrough,
+  type AsyncFlateStreamHandler,
+  type ZipInputFile,
+} from 'fflate';
 import type { FileType } from '../../domain/back_up/i_file_service';
 import {
   ArchiveRejectedError,
@@ -105,6 +111,44 @@ function lastSegment(path: string): string {
 
 function endsWithAny(name: string, suffixes: readonly string[] | undefined): boolean {
   return !suffixes?.length || suffixes.some((suffix) => name.endsWith(suffix));
+}
+
+/** The most a stored Deflate block holds. */
+const STORED_BLOCK = 0xffff;
+
+/**
+ * A Deflate entry (method 8) of stored blocks only, for bytes that do not shrink: each piece is
+ * framed as it comes, in one copy, with the eight-at-a-time checksum.
+ */
+class StoredDeflateEntry implements ZipInputFile {
+  readonly compression = 8;
+  size = 0;
+  crc = 0;
+  ondata?: AsyncFlateStreamHandler;
+  private readonly check = new Crc32();
+
+  constructor(readonly filename: string) {}
+
+  push(chunk: Uint8Array, final: boolean): void {
+    this.check.update(chunk);
+    this.size += chunk.length;
+    if (final) this.crc = this.check.value;
+    const blocks = Math.max(1, Math.ceil(chunk.length / STORED_BLOCK));
+    if (chunk.length === 0 && !final) return;
+    const framed = new Uint8Array(chunk.length + 5 * blocks);
+    for (let block = 0, at = 0, out = 0; block < blocks; block++) {
+      const length = Math.min(STORED_BLOCK, chunk.length - at);
+      framed[out] = final && block === blocks - 1 ? 1 : 0;
+      framed[out + 1] = length & 0xff;
+      framed[out + 2] = length >>> 8;
+      framed[out + 3] = ~length & 0xff;
+      framed[out + 4] = (~length >>> 8) & 0xff;
+      framed.set(chunk.subarray(at, at + length), out + 5);
+      at += length;
+      out += 5 + length;
+    }
+    this.ondata!(null, framed, final);
+  }
 }
 
 /** Queued output written in one piece per step, so a stream never runs ahead of the disk. */
@@ -414,7 +458,9 @@ export class FileService implements IFileService {
         // Sealed bytes never shrink.
         const level =
           !(entry.kind === 'file' && entry.sealed) && COMPRESSIBLE.test(entry.name) ? 6 : 0;
-        const file = new ZipDeflate(entry.name, { level });
+        const file = level
+          ? new ZipDeflate(entry.name, { level })
+          : new StoredDeflateEntry(entry.name);
         zip.add(file);
         if (entry.kind === 'bytes') {
           file.push(entry.bytes, true);
