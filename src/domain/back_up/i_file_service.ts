@@ -21,6 +21,8 @@ export interface CopyOptions {
 export interface ArchiveSource extends CopyOptions {
   readonly folder: string;
   readonly entry: string;
+  /** Resolves once the folder is complete; it is packed only then, after the sources before it. */
+  readonly ready?: () => Promise<void>;
 }
 
 /**

@@ -275,30 +275,49 @@ export class LocalBackupEntity implements LocalBackupStore {
   private async writeBackup(createdCode: string): Promise<string> {
     const name = this.backupName();
     const folder = this.files.join(await this.deps.paths.backupFolderPath(), name);
+    // The photos are read before any table opens: a stopped restore must be put back first.
+    await this.deps.rollback.recoverAtStart();
     const snapshot = await this.deps.fileService.newStagingFolder();
+    let snapshots: Promise<unknown> = Promise.resolve();
     try {
       const data = this.files.join(snapshot, DATA);
       await this.files.makeDirectory(data);
-      for (const table of LocalBackupTable) {
-        await this.snapshotTable(table, this.files.join(data, `${table}.db`));
-      }
+      const copies = (async () => {
+        for (const table of LocalBackupTable) {
+          await this.snapshotTable(table, this.files.join(data, `${table}.db`));
+        }
+      })();
+      snapshots = copies.catch(() => undefined);
       await this.files.makeDirectory(folder);
       const archive = this.files.join(folder, `${name}.zip`);
-      // Packed from the copies of the tables and the live photos as they are, sealing as it reads.
-      await this.deps.fileService.packArchive(
+      // Packed from the live photos as they are, while the tables are copied (in workers of their
+      // own in the browser), then from the copies of the tables, sealing as it reads.
+      const packing = this.deps.fileService.packArchive(
         archive,
         [
-          { folder: data, entry: DATA, targetFileEndWith: SEALED, encryptEndWithList: SEALED },
           { folder: await this.deps.paths.multimediaFolderPath(), entry: MULTIMEDIA },
+          {
+            folder: data,
+            entry: DATA,
+            targetFileEndWith: SEALED,
+            encryptEndWithList: SEALED,
+            ready: () => copies,
+          },
         ],
         { [CREATED_CODE_KEY]: createdCode },
       );
+      const [copied, packed] = await Promise.allSettled([copies, packing]);
+      // A failed copy fails the packing too; the copy's own failure is told.
+      if (copied.status === 'rejected') throw copied.reason;
+      if (packed.status === 'rejected') throw packed.reason;
       return archive;
     } catch (error) {
       // Nothing half-made is left under the name of a backup.
       await this.files.remove(folder);
       throw error;
     } finally {
+      // The copies are never removed while one is still being written.
+      await snapshots;
       await this.files.remove(snapshot);
     }
   }

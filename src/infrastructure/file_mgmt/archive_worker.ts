@@ -9,6 +9,7 @@ import { OpfsSyncFileStore } from '../../platform/files/web/opfs_sync_file_store
 import { unavailableFileSharer } from '../../platform/share/file_sharer';
 import { FileService } from './file_service';
 import type {
+  ArchiveWorkerGate,
   ArchiveWorkerReply,
   ArchiveWorkerRequest,
   CarriedArchiveError,
@@ -18,7 +19,7 @@ interface ArchiveWorkerScope {
   postMessage(message: ArchiveWorkerReply): void;
   addEventListener(
     type: 'message',
-    listener: (event: MessageEvent<ArchiveWorkerRequest>) => void,
+    listener: (event: MessageEvent<ArchiveWorkerRequest | ArchiveWorkerGate>) => void,
   ): void;
 }
 
@@ -34,6 +35,25 @@ function carry(error: unknown): CarriedArchiveError {
     : { name: 'Error', message: String(error) };
 }
 
+/** The sources of pack calls that wait for the page's word, by call and source. */
+const gates = new Map<string, { opened: Promise<void>; open(ready: boolean): void }>();
+
+function gate(id: number, source: number) {
+  const key = `${id}/${source}`;
+  let found = gates.get(key);
+  if (!found) {
+    let open!: (ready: boolean) => void;
+    const opened = new Promise<void>((resolve, reject) => {
+      open = (ready) => (ready ? resolve() : reject(new Error('A source of the archive failed')));
+    });
+    // Seen by the pack when it gets there; a pack that failed first never looks.
+    opened.catch(() => undefined);
+    found = { opened, open };
+    gates.set(key, found);
+  }
+  return found;
+}
+
 async function perform(request: ArchiveWorkerRequest): Promise<void> {
   const service = new FileService({
     files,
@@ -45,7 +65,16 @@ async function perform(request: ArchiveWorkerRequest): Promise<void> {
     ...(request.limits && { limits: request.limits }),
   });
   if (request.call === 'pack') {
-    await service.packArchive(request.path, request.sources, request.local);
+    const sources = request.sources.map((source, index) =>
+      request.waits.includes(index)
+        ? { ...source, ready: () => gate(request.id, index).opened }
+        : source,
+    );
+    try {
+      await service.packArchive(request.path, sources, request.local);
+    } finally {
+      for (const index of request.waits) gates.delete(`${request.id}/${index}`);
+    }
   } else {
     const { except } = request;
     const progress =
@@ -63,7 +92,13 @@ async function perform(request: ArchiveWorkerRequest): Promise<void> {
 let queue: Promise<void> = Promise.resolve();
 
 scope.addEventListener('message', (event) => {
-  const request = event.data;
+  const message = event.data;
+  // The page's word on a source is taken at once, even while a call is running.
+  if (!('call' in message)) {
+    gate(message.id, message.source).open(message.ready);
+    return;
+  }
+  const request = message;
   queue = queue.then(() =>
     perform(request).then(
       () => scope.postMessage({ id: request.id, ok: true }),

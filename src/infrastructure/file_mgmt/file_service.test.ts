@@ -240,41 +240,44 @@ describe('FileService archive', () => {
   const isPhoto = (name: string) => name === 'multimedia' || name.startsWith('multimedia/');
   it.each([
     { name: 'the photos last', order: 'photos last', atReady: 'all but the photos' },
-    { name: 'the photos first', order: 'photos first', atReady: 'everything' },
+    // The photos are unpacked last even where the archive holds them first.
+    { name: 'the photos first', order: 'photos first', atReady: 'all but the photos' },
     { name: 'nothing but photos', order: 'photos only', atReady: 'nothing' },
-  ] as const)('tells once when all but the photos are unpacked, with $name', async (c) => {
-    const { files, service } = setup();
-    const { docs } = await documents(files);
-    const archive = join(docs, 'out', 'b.zip');
-    const tables = {
-      folder: join(docs, 'data'),
-      entry: 'data',
-      targetFileEndWith: ['.db'],
-      encryptEndWithList: ['.db'],
-    };
-    const photos = { folder: join(docs, 'multimedia'), entry: 'multimedia' };
-    const sources = {
-      'photos last': [tables, photos],
-      'photos first': [photos, tables],
-      'photos only': [photos],
-    }[c.order];
-    await service.packArchive(archive, sources, c.order === 'photos only' ? {} : { k: 'v' });
+  ] as const)(
+    'unpacks the photos last and tells once all else is written, with $name',
+    async (c) => {
+      const { files, service } = setup();
+      const { docs } = await documents(files);
+      const archive = join(docs, 'out', 'b.zip');
+      const tables = {
+        folder: join(docs, 'data'),
+        entry: 'data',
+        targetFileEndWith: ['.db'],
+        encryptEndWithList: ['.db'],
+      };
+      const photos = { folder: join(docs, 'multimedia'), entry: 'multimedia' };
+      const sources = {
+        'photos last': [tables, photos],
+        'photos first': [photos, tables],
+        'photos only': [photos],
+      }[c.order];
+      await service.packArchive(archive, sources, c.order === 'photos only' ? {} : { k: 'v' });
 
-    const staging = await service.newStagingFolder();
-    const seen: string[][] = [];
-    await service.unpack(staging, ['.db'], archive, {
-      except: 'multimedia',
-      ready: () => seen.push(listTree(staging)),
-    });
-    const whole = listTree(staging);
-    const expected = {
-      'all but the photos': whole.filter((name) => !isPhoto(name)),
-      everything: whole,
-      nothing: [],
-    }[c.atReady];
-    expect(seen).toEqual([expected]);
-    expect(whole.some(isPhoto)).toBe(true);
-  });
+      const staging = await service.newStagingFolder();
+      const seen: string[][] = [];
+      await service.unpack(staging, ['.db'], archive, {
+        except: 'multimedia',
+        ready: () => seen.push(listTree(staging)),
+      });
+      const whole = listTree(staging);
+      const expected = {
+        'all but the photos': whole.filter((name) => !isPhoto(name)),
+        nothing: [],
+      }[c.atReady];
+      expect(seen).toEqual([expected]);
+      expect(whole.some(isPhoto)).toBe(true);
+    },
+  );
 
   it('seals equal files to different bytes of 16 plus the padded length', async () => {
     const { files, service } = setup();

@@ -151,6 +151,14 @@ class StoredDeflateEntry implements ZipInputFile {
   }
 }
 
+/** One entry of an archive being unpacked, with its checked output path. */
+interface PlannedEntry {
+  readonly entry: ZipEntryRecord;
+  readonly folder: boolean;
+  readonly sealed: boolean;
+  readonly segments: string[];
+}
+
 /** Queued output written in one piece per step, so a stream never runs ahead of the disk. */
 class Spool {
   private readonly pieces: Uint8Array[] = [];
@@ -387,7 +395,7 @@ export class FileService implements IFileService {
       const path = this.files.join(folder, ...entry.relative.split(pathSeparator));
       entries.push({ name: entry.relative, kind: 'file', path, sealed: false });
     }
-    await this.writeArchive(this.files.join(folder, archiveName), entries);
+    await this.writeArchive(this.files.join(folder, archiveName), [() => Promise.resolve(entries)]);
   }
 
   async packArchive(
@@ -396,42 +404,43 @@ export class FileService implements IFileService {
     local: Readonly<Record<string, string>>,
   ): Promise<void> {
     if (this.deps.archiver) return this.deps.archiver.packArchive(archive, sources, local);
-    const entries: PackedEntry[] = [];
+    const groups: (() => Promise<PackedEntry[]>)[] = [];
     if (Object.keys(local).length) {
       const bytes = new TextEncoder().encode(JSON.stringify(local));
-      entries.push({ name: 'local.j', kind: 'bytes', bytes });
+      groups.push(() => Promise.resolve([{ name: 'local.j', kind: 'bytes', bytes }]));
     }
-    for (const source of sources) {
-      if ((await this.files.stat(source.folder))?.kind !== 'directory') {
-        this.deps.log.debug('源文件夹不存在');
+    // Each source is walked only once it is ready and its turn comes.
+    for (const source of sources) groups.push(() => this.sourceEntries(source));
+    await this.writeArchive(archive, groups);
+  }
+
+  private async sourceEntries(source: ArchiveSource): Promise<PackedEntry[]> {
+    await source.ready?.();
+    if ((await this.files.stat(source.folder))?.kind !== 'directory') {
+      this.deps.log.debug('源文件夹不存在');
+      return [];
+    }
+    const entries: PackedEntry[] = [];
+    for (const entry of await this.walk(source.folder)) {
+      const name = lastSegment(entry.relative);
+      if (!endsWithAny(name, source.targetFileEndWith)) continue;
+      const inside = `${source.entry}${pathSeparator}${entry.relative}`;
+      if (entry.stat.kind === 'directory') {
+        if (entry.empty) entries.push({ name: inside + pathSeparator, kind: 'folder' });
         continue;
       }
-      const before = entries.length;
-      for (const entry of await this.walk(source.folder)) {
-        const name = lastSegment(entry.relative);
-        if (!endsWithAny(name, source.targetFileEndWith)) continue;
-        const inside = `${source.entry}${pathSeparator}${entry.relative}`;
-        if (entry.stat.kind === 'directory') {
-          if (entry.empty) entries.push({ name: inside + pathSeparator, kind: 'folder' });
-          continue;
-        }
-        const path = this.files.join(source.folder, ...entry.relative.split(pathSeparator));
-        const sealed = !!source.encryptEndWithList?.some((suffix) => name.endsWith(suffix));
-        entries.push({
-          name: sealed
-            ? inside.slice(0, inside.length - name.length) + this.scrambled(name)
-            : inside,
-          kind: 'file',
-          path,
-          sealed,
-        });
-      }
-      // A folder with nothing taken is still there, as an empty one.
-      if (entries.length === before) {
-        entries.push({ name: source.entry + pathSeparator, kind: 'folder' });
-      }
+      const path = this.files.join(source.folder, ...entry.relative.split(pathSeparator));
+      const sealed = !!source.encryptEndWithList?.some((suffix) => name.endsWith(suffix));
+      entries.push({
+        name: sealed ? inside.slice(0, inside.length - name.length) + this.scrambled(name) : inside,
+        kind: 'file',
+        path,
+        sealed,
+      });
     }
-    await this.writeArchive(archive, entries);
+    // A folder with nothing taken is still there, as an empty one.
+    if (entries.length === 0) entries.push({ name: source.entry + pathSeparator, kind: 'folder' });
+    return entries;
   }
 
   /** The sealed name of a file; a name the table leaves as it is cannot be sealed. */
@@ -441,40 +450,45 @@ export class FileService implements IFileService {
     return scrambled;
   }
 
-  private async writeArchive(archivePath: string, entries: readonly PackedEntry[]): Promise<void> {
+  /** The archive of the groups' entries, each group listed only once the one before is packed. */
+  private async writeArchive(
+    archivePath: string,
+    groups: readonly (() => Promise<readonly PackedEntry[]>)[],
+  ): Promise<void> {
     const writer = await this.files.openWriter(archivePath);
     const spool = new Spool(writer);
     try {
       const zip = new Zip((error, data) => (error ? spool.fail(error) : spool.put(data)));
-      for (const entry of entries) {
-        if (entry.kind === 'folder') {
-          this.deps.log.debug(`压缩文件夹:${entry.name.slice(0, -1)}`);
-          const folderEntry = new ZipPassThrough(entry.name);
-          zip.add(folderEntry);
-          folderEntry.push(new Uint8Array(0), true);
+      for (const group of groups)
+        for (const entry of await group()) {
+          if (entry.kind === 'folder') {
+            this.deps.log.debug(`压缩文件夹:${entry.name.slice(0, -1)}`);
+            const folderEntry = new ZipPassThrough(entry.name);
+            zip.add(folderEntry);
+            folderEntry.push(new Uint8Array(0), true);
+            await spool.drain();
+            continue;
+          }
+          // Sealed bytes never shrink.
+          const level =
+            !(entry.kind === 'file' && entry.sealed) && COMPRESSIBLE.test(entry.name) ? 6 : 0;
+          const file = level
+            ? new ZipDeflate(entry.name, { level })
+            : new StoredDeflateEntry(entry.name);
+          zip.add(file);
+          if (entry.kind === 'bytes') {
+            file.push(entry.bytes, true);
+            await spool.drain();
+            continue;
+          }
+          const encrypter = entry.sealed ? new ArchiveEncrypter(await this.archiveKey()) : null;
+          for await (const chunk of this.files.readChunks(entry.path, CHUNK)) {
+            file.push(encrypter ? await encrypter.update(chunk) : chunk, false);
+            await spool.drain();
+          }
+          file.push(encrypter ? await encrypter.finish() : new Uint8Array(0), true);
           await spool.drain();
-          continue;
         }
-        // Sealed bytes never shrink.
-        const level =
-          !(entry.kind === 'file' && entry.sealed) && COMPRESSIBLE.test(entry.name) ? 6 : 0;
-        const file = level
-          ? new ZipDeflate(entry.name, { level })
-          : new StoredDeflateEntry(entry.name);
-        zip.add(file);
-        if (entry.kind === 'bytes') {
-          file.push(entry.bytes, true);
-          await spool.drain();
-          continue;
-        }
-        const encrypter = entry.sealed ? new ArchiveEncrypter(await this.archiveKey()) : null;
-        for await (const chunk of this.files.readChunks(entry.path, CHUNK)) {
-          file.push(encrypter ? await encrypter.update(chunk) : chunk, false);
-          await spool.drain();
-        }
-        file.push(encrypter ? await encrypter.finish() : new Uint8Array(0), true);
-        await spool.drain();
-      }
       zip.end();
       await spool.drain();
       await writer.close();
@@ -515,16 +529,36 @@ export class FileService implements IFileService {
     const entries = await readZipDirectory(this.files, archive, stat.size, this.limits);
     const sealedSuffixes = encryptEndWithList.map((suffix) => this.names.scramble(suffix));
     const plan = this.planEntries(entries, sealedSuffixes);
-    // The step after which everything outside the deferred folder is written.
-    const early = progress
-      ? plan.findLastIndex((step) => step.segments[0] !== progress.except)
-      : plan.length;
+    // The deferred folder's entries come last, wherever they lie in the archive.
+    const deferred = (step: (typeof plan)[number]) => step.segments[0] === progress?.except;
+    const groups = progress
+      ? [plan.filter((step) => !deferred(step)), plan.filter(deferred)]
+      : [plan];
     await this.files.makeDirectory(destination);
-    if (early === -1) progress?.ready();
     let done = false;
-    const cursor = new ChunkCursor(this.files.readChunks(archive, CHUNK));
     try {
-      for (const [index, step] of plan.entries()) {
+      for (const [index, group] of groups.entries()) {
+        if (index === 1) progress?.ready();
+        await this.extractGroup(archive, group, destination);
+      }
+      done = true;
+    } finally {
+      if (!done) await this.files.remove(destination);
+    }
+    this.deps.log.debug('解压和解密完成');
+  }
+
+  /** Entries in the order they lie in the archive, read front to back from the first. */
+  private async extractGroup(
+    archive: string,
+    steps: readonly PlannedEntry[],
+    destination: string,
+  ): Promise<void> {
+    if (steps.length === 0) return;
+    const start = steps[0]!.entry.localOffset;
+    const cursor = new ChunkCursor(this.files.readChunks(archive, CHUNK, start), start);
+    try {
+      for (const step of steps) {
         await cursor.skipTo(step.entry.localOffset);
         const local = await readLocalHeader(cursor);
         if (local.name !== step.entry.name) {
@@ -533,18 +567,17 @@ export class FileService implements IFileService {
         const target = this.files.join(destination, ...step.segments);
         if (step.folder) await this.files.makeDirectory(target);
         else await this.extractEntry(cursor, step.entry, step.sealed, target);
-        if (index === early) progress?.ready();
       }
-      done = true;
     } finally {
       await cursor.close();
-      if (!done) await this.files.remove(destination);
     }
-    this.deps.log.debug('解压和解密完成');
   }
 
   /** Every entry's output path, checked before anything is written. */
-  private planEntries(entries: readonly ZipEntryRecord[], sealedSuffixes: readonly string[]) {
+  private planEntries(
+    entries: readonly ZipEntryRecord[],
+    sealedSuffixes: readonly string[],
+  ): PlannedEntry[] {
     const files = new Set<string>();
     const folders = new Set<string>();
     const plan = entries.map((entry) => {

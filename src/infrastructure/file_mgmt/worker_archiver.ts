@@ -18,8 +18,10 @@ export type ArchiveWorkerRequest = {
   | {
       readonly call: 'pack';
       readonly path: string;
-      readonly sources: readonly ArchiveSource[];
+      readonly sources: readonly Omit<ArchiveSource, 'ready'>[];
       readonly local: Readonly<Record<string, string>>;
+      /** The sources packed only once the page says they are ready (see ArchiveWorkerGate). */
+      readonly waits: readonly number[];
     }
   | {
       readonly call: 'unpack';
@@ -30,6 +32,13 @@ export type ArchiveWorkerRequest = {
       readonly except?: string;
     }
 );
+
+/** The page's word that source `source` of pack call `id` is ready, or that it failed. */
+export interface ArchiveWorkerGate {
+  readonly id: number;
+  readonly source: number;
+  readonly ready: boolean;
+}
 
 /** A failure as it crosses to the page: its class, its text and, for a refusal, its kind. */
 export interface CarriedArchiveError {
@@ -85,7 +94,17 @@ export class WorkerArchiver implements Archiver {
     sources: readonly ArchiveSource[],
     local: Readonly<Record<string, string>>,
   ): Promise<void> {
-    return this.call({ call: 'pack', path, sources, local });
+    const plain = sources.map(({ ready: _ready, ...source }) => source);
+    const waits = sources.flatMap((source, index) => (source.ready ? [index] : []));
+    return this.call({ call: 'pack', path, sources: plain, local, waits }, undefined, (id) => {
+      for (const source of waits) {
+        const gate = (ready: boolean) => this.worker?.postMessage({ id, source, ready });
+        sources[source]!.ready!().then(
+          () => gate(true),
+          () => gate(false),
+        );
+      }
+    });
   }
 
   unpack(
@@ -118,12 +137,14 @@ export class WorkerArchiver implements Archiver {
   private call(
     request: DistributiveOmit<ArchiveWorkerRequest, 'id' | 'archive' | 'limits'>,
     ready?: () => void,
+    sent?: (id: number) => void,
   ) {
     const worker = this.started();
     const id = this.nextId++;
     return new Promise<void>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, ...(ready && { ready }) });
       worker.postMessage({ ...request, id, archive: this.archive, limits: this.limits });
+      sent?.(id);
     });
   }
 

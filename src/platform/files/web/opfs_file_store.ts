@@ -115,9 +115,9 @@ export class OpfsFileStore implements FileStore {
     return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
   }
 
-  async *readChunks(path: string, chunkSize: number): AsyncIterable<Uint8Array> {
+  async *readChunks(path: string, chunkSize: number, from = 0): AsyncIterable<Uint8Array> {
     const file = await (await this.file(path, false)).getFile();
-    for (let start = 0; start < file.size; start += chunkSize) {
+    for (let start = from; start < file.size; start += chunkSize) {
       yield new Uint8Array(await file.slice(start, start + chunkSize).arrayBuffer());
     }
   }

@@ -45,11 +45,11 @@ export class OpfsSyncFileStore extends OpfsFileStore {
     }
   }
 
-  override async *readChunks(path: string, chunkSize: number): AsyncIterable<Uint8Array> {
+  override async *readChunks(path: string, chunkSize: number, from = 0): AsyncIterable<Uint8Array> {
     const handle = await this.handle(path, false);
     try {
       const size = handle.getSize();
-      for (let at = 0; at < size; at += chunkSize) {
+      for (let at = from; at < size; at += chunkSize) {
         const out = new Uint8Array(Math.min(chunkSize, size - at));
         const read = readInto(handle, out, at);
         if (read === 0) return;
