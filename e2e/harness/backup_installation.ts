@@ -4,14 +4,32 @@ import { BackupService } from '../../src/domain/back_up/backup_service';
 import { LocalBackupTable } from '../../src/infrastructure/back_up/local_backup_entity';
 import { EventDB } from '../../src/infrastructure/datasources/local/event_db';
 import { configureDependencies } from '../../src/inject/dependency_injection';
+import { openTableFiles } from '../../src/inject/local_database_registration';
 import type { AppContainer } from '../../src/inject/registry';
 import { FileStoreToken } from '../../src/inject/tokens';
 import { createAppPlatform } from '../../src/platform/app_platform';
+import type { FileStore } from '../../src/platform/files/file_store';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { LocaleLogic } from '../../src/presentation/logic/locale_logic';
 import { PathUtils } from '../../src/common/utils/path_utils';
 import type { BackupHarness } from './harness_api';
 import { withFrames } from './frames';
+
+/** Each file below `root` by its path there, with its bytes. */
+async function tree(
+  files: FileStore,
+  root: string,
+  prefix = '',
+): Promise<Record<string, number[]>> {
+  const out: Record<string, number[]> = {};
+  for (const name of await files.list(root)) {
+    const path = files.join(root, name);
+    if ((await files.stat(path))?.kind === 'directory') {
+      Object.assign(out, await tree(files, path, `${prefix}${name}/`));
+    } else out[prefix + name] = [...(await files.readBytes(path))];
+  }
+  return out;
+}
 
 /** The whole app of this origin over the browser driver, for its local backup and restore. */
 export function backupHarness(driver: SqliteDriver): BackupHarness {
@@ -82,7 +100,54 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
 
     tables: () => Promise.resolve([...LocalBackupTable]),
 
+    async restoreBytes(name, bytes) {
+      const files = c().get(FileStoreToken);
+      const path = files.join(await files.temporaryDirectory(), 'picked', name);
+      await files.writeBytes(path, new Uint8Array(bytes));
+      try {
+        await c().get(BackupService).restore(path);
+        return null;
+      } catch (error) {
+        return error instanceof Error
+          ? { name: error.name, message: error.message }
+          : { name: 'thrown', message: String(error) };
+      } finally {
+        await files.remove(path);
+      }
+    },
+
+    async addPhoto(name, bytes) {
+      const files = c().get(FileStoreToken);
+      const media = await c().get(PathUtils).multimediaFolderPath();
+      await files.writeBytes(files.join(media, name), new Uint8Array(bytes));
+    },
+
+    async photos() {
+      const files = c().get(FileStoreToken);
+      return tree(files, await c().get(PathUtils).multimediaFolderPath());
+    },
+
+    async move(layout, from, to) {
+      const files = c().get(FileStoreToken);
+      const root = files.join(await files.temporaryDirectory(), 'moves');
+      await files.remove(root);
+      for (const [path, bytes] of Object.entries(layout)) {
+        await files.writeBytes(files.join(root, path), new Uint8Array(bytes));
+      }
+      let error: string | null = null;
+      try {
+        if (!files.move) throw new Error('This store cannot move');
+        await files.move(files.join(root, from), files.join(root, to));
+      } catch (failure) {
+        error = failure instanceof Error ? failure.message : String(failure);
+      }
+      return { error, files: await tree(files, root) };
+    },
+
     async fill(count, photos, photoBytes) {
+      // Open as in use, as the Node half does, so the change log does not take the rows below
+      // for records made before it and seed itself over them during the backup.
+      await openTableFiles(c());
       const live = await c().get(EventDB).database();
       const base = Date.UTC(2016, 0, 1);
       await live.execute(

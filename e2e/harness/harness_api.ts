@@ -289,6 +289,21 @@ export interface BackupHarness {
   /** Folders a restore works in that are still in the documents folder. */
   leftovers(): Promise<string[]>;
   tables(): Promise<string[]>;
+  /** Restores an archive of these bytes named `name`; the failure's class and text, if any. */
+  restoreBytes(name: string, bytes: number[]): Promise<{ name: string; message: string } | null>;
+  /** Writes a photo of the installation's own at `name` below its photo folder. */
+  addPhoto(name: string, bytes: number[]): Promise<void>;
+  /** Each file below the photo folder by its path there, with its bytes. */
+  photos(): Promise<Record<string, number[]>>;
+  /**
+   * Moves `from` to `to` in the file store (paths below the temporary folder); the error's text
+   * when it refuses, and every file below that folder afterwards with its bytes.
+   */
+  move(
+    files: Record<string, number[]>,
+    from: string,
+    to: string,
+  ): Promise<{ error: string | null; files: Record<string, number[]> }>;
   /** Fills the installation with `events` rows (every fifth a check-in) and `photos` photos. */
   fill(events: number, photos: number, photoBytes: number): Promise<void>;
   /** A backup, timed with the page's frames meanwhile. */

@@ -1,6 +1,15 @@
-import { mkdtempSync, readdirSync, readFileSync, renameSync, statSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { RecordService } from '../application/services/record_service';
@@ -221,9 +230,11 @@ describe('local backup and restore', () => {
     const target = await faultInstall();
     await openEveryTable(target.c);
     await target.c.get(RecordService).createEvent(HOUR, Date.UTC(2025, 2, 1), { title: 'Mine' });
+    await addPhotos(target.c, ['own.png', 'own.jpg']);
     await target.settle();
     const tables = await dumpTables(target.c);
     const photos = await dumpPhotos(target.c);
+    expect(Object.keys(photos)).toHaveLength(2);
     const ownCode = await code(target.c);
     const folder = await target.c.get(PathUtils).localDataPath();
     for (const table of LocalBackupTable) {
@@ -376,6 +387,64 @@ describe('local backup and restore', () => {
     await expect(source.c.get(BackupService).deleteLocalBackup('../documents')).rejects.toThrow();
   });
 });
+
+describe('a restore stopped while the live photos were set aside', () => {
+  // Where a store moves folders file by file, a stop leaves the photos split between the live
+  // folder and the rollback folder; the next start must find every one of them.
+  const stops = [
+    { name: 'moving, none moved yet', state: 'moving', moved: [], restored: null },
+    { name: 'moving, one of three moved', state: 'moving', moved: [1], restored: null },
+    { name: 'moving, all moved', state: 'moving', moved: [0, 1, 2], restored: null },
+    { name: 'aside, none restored yet', state: 'aside', moved: [0, 1, 2], restored: null },
+    {
+      name: 'aside, restored photos in place',
+      state: 'aside',
+      moved: [0, 1, 2],
+      restored: [0, 3],
+    },
+  ] as const;
+
+  it.each(stops)('puts every photo back at the next start: $name', async (stop) => {
+    const first = await faultInstall();
+    await openEveryTable(first.c);
+    await addPhotos(first.c, ['a.png', 'b.jpg', 'c.png']);
+    await first.settle();
+    const photos = await dumpPhotos(first.c);
+    const names = Object.keys(photos).sort();
+    expect(names).toHaveLength(3);
+    const live = await first.c.get(PathUtils).multimediaFolderPath();
+    const kept = join(await first.c.get(PathUtils).localBasePath(), 'restore_rollback');
+    const aside = join(kept, 'rollback', live.split('/').at(-1)!);
+    for (const index of stop.moved) {
+      mkdirSync(dirname(join(aside, names[index]!)), { recursive: true });
+      renameSync(join(live, names[index]!), join(aside, names[index]!));
+    }
+    if (stop.state === 'aside') rmSync(live, { recursive: true, force: true });
+    for (const index of stop.restored ?? []) {
+      const path = join(live, names[index] ?? 'img/restored.png');
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, new Uint8Array([7, index]));
+    }
+    mkdirSync(kept, { recursive: true });
+    writeFileSync(join(kept, 'restore.pending'), stop.state);
+    if (stop.moved.length) expect(await dumpPhotos(first.c)).not.toEqual(photos);
+
+    const next = await faultInstall(first.root);
+    await openEveryTable(next.c);
+    expect(await dumpPhotos(next.c)).toEqual(photos);
+    expect(await leftovers(next.c)).toEqual([]);
+  });
+});
+
+/** Photos of the installation's own, through its photo service. */
+async function addPhotos(c: AppContainer, names: readonly string[]): Promise<void> {
+  const files = c.get(FileStoreToken);
+  for (const [n, name] of names.entries()) {
+    const shot = files.join(await files.temporaryDirectory(), 'camera', name);
+    await files.writeBytes(shot, new Uint8Array([0x50, n, 0x51, n + 1]));
+    await c.get(MultimediaService).copy(shot, true);
+  }
+}
 
 /** A new installation with one photo of its own. */
 async function faultInstallPhotos(): Promise<AppContainer> {

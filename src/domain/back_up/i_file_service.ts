@@ -17,6 +17,23 @@ export interface CopyOptions {
   readonly targetFileEndWith?: readonly string[];
 }
 
+/** A folder packed into an archive under the entry name `entry`, with `copy`'s options. */
+export interface ArchiveSource extends CopyOptions {
+  readonly folder: string;
+  readonly entry: string;
+  /** Resolves once the folder is complete; it is packed only then, after the sources before it. */
+  readonly ready?: () => Promise<void>;
+}
+
+/**
+ * Told while an archive unpacks: `ready` runs once every entry outside the top folder `except`
+ * is written, while the rest may still be unpacking (and may still fail).
+ */
+export interface UnpackProgress {
+  readonly except: string;
+  ready(): void;
+}
+
 /** Why an archive was refused before its content was trusted. */
 export type ArchiveRejection =
   'name' | 'entryPath' | 'entryCount' | 'entrySize' | 'totalSize' | 'layout' | 'destination';
@@ -57,6 +74,17 @@ export interface IFileService {
     local: Readonly<Record<string, string>>,
     archiveName: string,
   ): Promise<void>;
+  /**
+   * Packs the archive `archive` straight from its sources, as `copy` into one folder and
+   * `packFolder` would, without copying them first: "local.j" (when `local` has pairs), and each
+   * source folder under its entry name, the sealed files encrypted as they are read. A missing
+   * source folder is left out.
+   */
+  packArchive(
+    archive: string,
+    sources: readonly ArchiveSource[],
+    local: Readonly<Record<string, string>>,
+  ): Promise<void>;
   /** A new, unused staging folder path under the temporary folder (not created yet). */
   newStagingFolder(): Promise<string>;
   /**
@@ -67,5 +95,6 @@ export interface IFileService {
     destination: string,
     encryptEndWithList: readonly string[],
     archive: string,
+    progress?: UnpackProgress,
   ): Promise<void>;
 }

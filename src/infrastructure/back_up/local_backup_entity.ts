@@ -78,6 +78,14 @@ const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
+/** The rollback copy of the tables, and where the live photos are. */
+interface KeptRollback {
+  readonly tables: Map<LocalBackupTable, string>;
+  media: MediaRollback;
+  /** The archive's creator code, or null without one. */
+  readonly code: string | null;
+}
+
 interface PlannedTable {
   readonly table: LocalBackupTable;
   readonly source: BackupTableSource;
@@ -85,11 +93,20 @@ interface PlannedTable {
   readonly path: string;
 }
 
-/** What the rollback copy does with the photo folder when it is put back. */
-type MediaRollback = 'kept' | 'absent' | 'untouched';
+/**
+ * What the rollback does with the photo folder when it is put back:
+ * - kept: a copy of the live photos is in the rollback folder;
+ * - absent: there were none, and the live folder goes;
+ * - untouched: the archive had no photos, and the live ones stay;
+ * - moving: the live photos are being moved into the rollback folder, so they lie in either
+ *   place, and the live folder holds no restored photo yet;
+ * - aside: every live photo is in the rollback folder, and the live folder holds restored
+ *   photos only, if any.
+ */
+type MediaRollback = 'kept' | 'absent' | 'untouched' | 'moving' | 'aside';
 
 const MARKER = 'restore.pending';
-const MediaRollbacks: readonly MediaRollback[] = ['kept', 'absent', 'untouched'];
+const MediaRollbacks: readonly MediaRollback[] = ['kept', 'absent', 'untouched', 'moving', 'aside'];
 
 /**
  * The copy of the live tables and photos that a restore keeps beside the documents until it has
@@ -125,6 +142,49 @@ export class RestoreRollback {
     await this.files.writeText(this.files.join(await this.folder(), MARKER), media);
   }
 
+  /** Where the live photos are kept, as a copy or moved aside. */
+  async mediaFolder(): Promise<string> {
+    const liveMedia = await this.paths.multimediaFolderPath();
+    return this.files.join(await this.folder(), ROLLBACK, lastSegment(liveMedia));
+  }
+
+  /**
+   * Moves the live photo folder into the rollback folder instead of copying it, once the marker
+   * reads "moving": a stop midway finds each photo in one place or the other.
+   */
+  async setMediaAside(): Promise<void> {
+    await this.files.move!(await this.paths.multimediaFolderPath(), await this.mediaFolder());
+    await this.seal('aside');
+  }
+
+  /** Puts photos moved aside back in place, dropping any restored ones first. */
+  async putMediaBack(state: 'moving' | 'aside'): Promise<void> {
+    const liveMedia = await this.paths.multimediaFolderPath();
+    if (state === 'aside') {
+      await this.files.remove(liveMedia);
+      // From here the live folder again holds only photos of its own.
+      await this.seal('moving');
+    }
+    await this.mergeInto(await this.mediaFolder(), liveMedia);
+  }
+
+  /** Moves what is at `from` to `to`, entry by entry where `to` already holds some of it. */
+  private async mergeInto(from: string, to: string): Promise<void> {
+    const stat = await this.files.stat(from);
+    if (!stat) return;
+    if (!(await this.files.exists(to))) {
+      await this.files.move!(from, to);
+      return;
+    }
+    if (stat.kind === 'directory') {
+      for (const name of await this.files.list(from)) {
+        await this.mergeInto(this.files.join(from, name), this.files.join(to, name));
+      }
+    }
+    // A file moves in one step, so one found at both ends is the one at `to`.
+    await this.files.remove(from);
+  }
+
   /** The restore is done, or was put back: the copy is no longer needed. */
   async discard(): Promise<void> {
     const folder = await this.folder();
@@ -155,11 +215,9 @@ export class RestoreRollback {
       const liveMedia = await this.paths.multimediaFolderPath();
       if (media === 'absent') await this.files.remove(liveMedia);
       if (media === 'kept') {
-        await this.fileService.copy(
-          this.files.join(folder, ROLLBACK, lastSegment(liveMedia)),
-          await this.paths.localBasePath(),
-        );
+        await this.fileService.copy(await this.mediaFolder(), await this.paths.localBasePath());
       }
+      if (media === 'moving' || media === 'aside') await this.putMediaBack(media);
     }
     await this.discard();
   }
@@ -217,30 +275,49 @@ export class LocalBackupEntity implements LocalBackupStore {
   private async writeBackup(createdCode: string): Promise<string> {
     const name = this.backupName();
     const folder = this.files.join(await this.deps.paths.backupFolderPath(), name);
+    // The photos are read before any table opens: a stopped restore must be put back first.
+    await this.deps.rollback.recoverAtStart();
     const snapshot = await this.deps.fileService.newStagingFolder();
+    let snapshots: Promise<unknown> = Promise.resolve();
     try {
       const data = this.files.join(snapshot, DATA);
       await this.files.makeDirectory(data);
-      for (const table of LocalBackupTable) {
-        await this.snapshotTable(table, this.files.join(data, `${table}.db`));
-      }
+      const copies = (async () => {
+        for (const table of LocalBackupTable) {
+          await this.snapshotTable(table, this.files.join(data, `${table}.db`));
+        }
+      })();
+      snapshots = copies.catch(() => undefined);
       await this.files.makeDirectory(folder);
-      await this.deps.fileService.copy(data, folder, {
-        targetFileEndWith: SEALED,
-        encryptEndWithList: SEALED,
-      });
-      await this.deps.fileService.copy(await this.deps.paths.multimediaFolderPath(), folder);
-      const archive = `${name}.zip`;
-      await this.deps.fileService.packFolder(folder, { [CREATED_CODE_KEY]: createdCode }, archive);
-      for (const entry of await this.files.list(folder)) {
-        if (!entry.endsWith('.zip')) await this.files.remove(this.files.join(folder, entry));
-      }
-      return this.files.join(folder, archive);
+      const archive = this.files.join(folder, `${name}.zip`);
+      // Packed from the live photos as they are, while the tables are copied (in workers of their
+      // own in the browser), then from the copies of the tables, sealing as it reads.
+      const packing = this.deps.fileService.packArchive(
+        archive,
+        [
+          { folder: await this.deps.paths.multimediaFolderPath(), entry: MULTIMEDIA },
+          {
+            folder: data,
+            entry: DATA,
+            targetFileEndWith: SEALED,
+            encryptEndWithList: SEALED,
+            ready: () => copies,
+          },
+        ],
+        { [CREATED_CODE_KEY]: createdCode },
+      );
+      const [copied, packed] = await Promise.allSettled([copies, packing]);
+      // A failed copy fails the packing too; the copy's own failure is told.
+      if (copied.status === 'rejected') throw copied.reason;
+      if (packed.status === 'rejected') throw packed.reason;
+      return archive;
     } catch (error) {
       // Nothing half-made is left under the name of a backup.
       await this.files.remove(folder);
       throw error;
     } finally {
+      // The copies are never removed while one is still being written.
+      await snapshots;
       await this.files.remove(snapshot);
     }
   }
@@ -285,32 +362,66 @@ export class LocalBackupEntity implements LocalBackupStore {
     if (!lastSegment(path).endsWith('.zip')) return;
     const staging = await this.deps.fileService.newStagingFolder();
     const plan: PlannedTable[] = [];
+    const rollback = this.deps.rollback;
+    let kept: KeptRollback;
     try {
       await this.removeImported();
-      await this.deps.fileService.unpack(staging, SEALED, path);
-      if (!(await this.isFolder(staging))) return;
-      const v2 = await this.isFolder(this.files.join(staging, DATA));
-      const tableFolder = v2 ? this.files.join(staging, DATA) : staging;
-      // Everything is read and checked before the first live write.
-      const code = await this.readCreatedCode(staging);
-      await this.checkTables(tableFolder, plan);
-      const media = this.files.join(staging, MULTIMEDIA);
-      const withMedia = v2 && (await this.isFolder(media));
-      const rollback = this.deps.rollback;
       // A copy left by a stopped restore goes back first; a first open of a table below would
       // otherwise take the new copy for a stale one.
       await rollback.recoverAtStart();
       await this.files.remove(await rollback.folder());
-      let kept: Awaited<ReturnType<typeof this.keepRollback>>;
+      let withMedia: boolean;
+      let media: string;
       try {
-        kept = await this.keepRollback(await rollback.folder(), plan, withMedia);
-        await rollback.seal(!withMedia ? 'untouched' : kept.media === null ? 'absent' : 'kept');
+        // The live tables are copied for the rollback while the archive unpacks, and the table
+        // files are checked while its photos still unpack (in workers of their own in the
+        // browser); nothing live is written before all of it is whole and checked.
+        let tablesUnpacked!: () => void;
+        const tableFiles = new Promise<void>((resolve) => (tablesUnpacked = resolve));
+        const unpacking = this.deps.fileService.unpack(staging, SEALED, path, {
+          except: MULTIMEDIA,
+          ready: () => tablesUnpacked(),
+        });
+        const checking = (async () => {
+          await Promise.race([tableFiles, unpacking]);
+          if (!(await this.isFolder(staging))) return null;
+          const v2 = await this.isFolder(this.files.join(staging, DATA));
+          const code = await this.readCreatedCode(staging);
+          await this.checkTables(v2 ? this.files.join(staging, DATA) : staging, plan);
+          return { v2, code };
+        })();
+        const [unpacked, tables, checked] = await Promise.allSettled([
+          unpacking,
+          this.keepTables(await rollback.folder()),
+          checking,
+        ]);
+        // An archive that failed to unpack may fail its checks too; its own failure is told.
+        if (unpacked.status === 'rejected') throw unpacked.reason;
+        if (checked.status === 'rejected') throw checked.reason;
+        if (tables.status === 'rejected') throw tables.reason;
+        if (checked.value === null || !(await this.isFolder(staging))) {
+          await rollback.discard();
+          return;
+        }
+        media = this.files.join(staging, MULTIMEDIA);
+        withMedia = checked.value.v2 && (await this.isFolder(media));
+        kept = {
+          tables: tables.value,
+          media: await this.keepMedia(withMedia),
+          code: checked.value.code,
+        };
+        await rollback.seal(kept.media);
       } catch (error) {
         await rollback.discard();
         throw error;
       }
+      const code = kept.code;
       const touched: PlannedTable[] = [];
       try {
+        if (kept.media === 'moving') {
+          await rollback.setMediaAside();
+          kept.media = 'aside';
+        }
         for (const step of plan) {
           touched.push(step);
           await this.replaceTable(step.table, step.path);
@@ -319,7 +430,7 @@ export class LocalBackupEntity implements LocalBackupStore {
       } catch (error) {
         this.deps.log.info('恢复失败，还原原有数据');
         // A put-back that fails too leaves the marker: the next start finishes it.
-        await this.putBack(kept, touched, withMedia);
+        await this.putBack(kept, touched);
         await rollback.discard();
         throw error;
       }
@@ -435,42 +546,51 @@ export class LocalBackupEntity implements LocalBackupStore {
     }
   }
 
-  private async keepRollback(
-    folder: string,
-    plan: readonly PlannedTable[],
-    withMedia: boolean,
-  ): Promise<{ tables: Map<LocalBackupTable, string>; media: string | null }> {
+  /** Copies of every live table into the rollback folder, by table. */
+  private async keepTables(folder: string): Promise<Map<LocalBackupTable, string>> {
     const tables = new Map<LocalBackupTable, string>();
     await this.files.makeDirectory(folder);
-    for (const step of plan) {
-      const target = this.files.join(folder, `${step.table}.db`);
-      const live = await step.source.db.database();
+    for (const table of LocalBackupTable) {
+      const target = this.files.join(folder, `${table}.db`);
+      const live = await this.deps.tables[table].db.database();
       await this.deps.driver.copyDatabase(live.path, target);
-      tables.set(step.table, target);
+      tables.set(table, target);
     }
-    let media: string | null = null;
-    const liveMedia = await this.deps.paths.multimediaFolderPath();
-    if (withMedia && (await this.isFolder(liveMedia))) {
-      const parent = this.files.join(folder, ROLLBACK);
-      await this.files.makeDirectory(parent);
-      await this.deps.fileService.copy(liveMedia, parent);
-      media = this.files.join(parent, lastSegment(liveMedia));
-    }
-    return { tables, media };
+    return tables;
   }
 
-  private async putBack(
-    kept: { tables: Map<LocalBackupTable, string>; media: string | null },
-    touched: readonly PlannedTable[],
-    withMedia: boolean,
-  ): Promise<void> {
+  /**
+   * What becomes of the live photos: copied into the rollback folder, or (where the store
+   * renames) moved aside once the marker is sealed.
+   */
+  private async keepMedia(withMedia: boolean): Promise<MediaRollback> {
+    const liveMedia = await this.deps.paths.multimediaFolderPath();
+    if (!withMedia) return 'untouched';
+    if (!(await this.isFolder(liveMedia))) return 'absent';
+    const parent = this.files.join(await this.deps.rollback.folder(), ROLLBACK);
+    await this.files.makeDirectory(parent);
+    if (this.files.move) return 'moving';
+    await this.deps.fileService.copy(liveMedia, parent);
+    return 'kept';
+  }
+
+  private async putBack(kept: KeptRollback, touched: readonly PlannedTable[]): Promise<void> {
     for (const step of touched) {
       const path = await this.imported(step.table, ROLLBACK, kept.tables.get(step.table)!);
       await this.replaceTable(step.table, path);
     }
-    if (!withMedia) return;
-    if (kept.media !== null) await this.replaceMedia(kept.media);
-    else await this.files.remove(await this.deps.paths.multimediaFolderPath());
+    const rollback = this.deps.rollback;
+    switch (kept.media) {
+      case 'untouched':
+        return;
+      case 'absent':
+        return this.files.remove(await this.deps.paths.multimediaFolderPath());
+      case 'kept':
+        return this.replaceMedia(await rollback.mediaFolder());
+      case 'moving':
+      case 'aside':
+        return rollback.putMediaBack(kept.media);
+    }
   }
 
   /**
@@ -519,7 +639,9 @@ export class LocalBackupEntity implements LocalBackupStore {
       try {
         await this.files.move(folder, liveMedia);
         return;
-      } catch {
+      } catch (error) {
+        // A folder moved file by file may have gone partly; only a whole one is copied.
+        if ((await this.files.list(liveMedia)).length > 0) throw error;
         // fallback: another volume, say; the staging folder is still whole and is copied.
         await this.files.remove(liveMedia);
       }

@@ -191,6 +191,94 @@ describe('FileService archive', () => {
     expect((await files.stat(join(staging, 'multimedia')))?.kind).toBe('directory');
   });
 
+  it.each(['photos in folders', 'an empty photo folder', 'no photo folder'])(
+    'packs straight from its sources what copying and packing one folder gives: %s',
+    async (photos) => {
+      const { files, service } = setup();
+      const { docs } = await documents(files);
+      const media = join(docs, 'multimedia');
+      if (photos !== 'photos in folders') await files.remove(media);
+      if (photos === 'an empty photo folder') await files.makeDirectory(media);
+      const copied = (await backup(service, files, docs)).archive;
+      const direct = join(docs, 'direct', 'backup.zip');
+      await service.packArchive(
+        direct,
+        [
+          {
+            folder: join(docs, 'data'),
+            entry: 'data',
+            targetFileEndWith: ['.db'],
+            encryptEndWithList: ['.db'],
+          },
+          { folder: media, entry: 'multimedia' },
+        ],
+        { 'ICloudCreatedCode.db': 'code-1' },
+      );
+
+      const [was, now] = [
+        unzipSync(await files.readBytes(copied)),
+        unzipSync(await files.readBytes(direct)),
+      ];
+      expect(Object.keys(now).sort()).toEqual(Object.keys(was).sort());
+      for (const [name, bytes] of Object.entries(was)) {
+        // Sealed entries differ by their random IV only; their plain bytes are compared below.
+        if (name.startsWith('data/')) expect(now[name]!.length, name).toBe(bytes.length);
+        else expect(Buffer.compare(now[name]!, bytes), name).toBe(0);
+      }
+      const [a, b] = [await service.newStagingFolder(), await service.newStagingFolder()];
+      await service.unpack(a, ['.db'], copied);
+      await service.unpack(b, ['.db'], direct);
+      expect(listTree(b)).toEqual(listTree(a));
+      for (const name of listTree(a)) {
+        if (statSync(join(a, name)).isDirectory()) continue;
+        const [x, y] = [await files.readBytes(join(a, name)), await files.readBytes(join(b, name))];
+        expect(Buffer.compare(y, x), name).toBe(0);
+      }
+    },
+  );
+
+  const isPhoto = (name: string) => name === 'multimedia' || name.startsWith('multimedia/');
+  it.each([
+    { name: 'the photos last', order: 'photos last', atReady: 'all but the photos' },
+    // The photos are unpacked last even where the archive holds them first.
+    { name: 'the photos first', order: 'photos first', atReady: 'all but the photos' },
+    { name: 'nothing but photos', order: 'photos only', atReady: 'nothing' },
+  ] as const)(
+    'unpacks the photos last and tells once all else is written, with $name',
+    async (c) => {
+      const { files, service } = setup();
+      const { docs } = await documents(files);
+      const archive = join(docs, 'out', 'b.zip');
+      const tables = {
+        folder: join(docs, 'data'),
+        entry: 'data',
+        targetFileEndWith: ['.db'],
+        encryptEndWithList: ['.db'],
+      };
+      const photos = { folder: join(docs, 'multimedia'), entry: 'multimedia' };
+      const sources = {
+        'photos last': [tables, photos],
+        'photos first': [photos, tables],
+        'photos only': [photos],
+      }[c.order];
+      await service.packArchive(archive, sources, c.order === 'photos only' ? {} : { k: 'v' });
+
+      const staging = await service.newStagingFolder();
+      const seen: string[][] = [];
+      await service.unpack(staging, ['.db'], archive, {
+        except: 'multimedia',
+        ready: () => seen.push(listTree(staging)),
+      });
+      const whole = listTree(staging);
+      const expected = {
+        'all but the photos': whole.filter((name) => !isPhoto(name)),
+        nothing: [],
+      }[c.atReady];
+      expect(seen).toEqual([expected]);
+      expect(whole.some(isPhoto)).toBe(true);
+    },
+  );
+
   it('seals equal files to different bytes of 16 plus the padded length', async () => {
     const { files, service } = setup();
     const docs = await files.documentsDirectory();

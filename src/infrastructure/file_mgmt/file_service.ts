@@ -1,10 +1,18 @@
-import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import {
+  Zip,
+  ZipDeflate,
+  ZipPassThrough,
+  type AsyncFlateStreamHandler,
+  type ZipInputFile,
+} from 'fflate';
 import type { FileType } from '../../domain/back_up/i_file_service';
 import {
   ArchiveRejectedError,
+  type ArchiveSource,
   type CopyOptions,
   type IFileService,
   type ShareOrigin,
+  type UnpackProgress,
 } from '../../domain/back_up/i_file_service';
 import type { DebugLog } from '../../domain/common/debug_log';
 import type { ArchiveConfig } from '../../platform/config/service_config';
@@ -48,6 +56,21 @@ const defaultUnpackLimits: UnpackLimits = {
   ratioGraceBytes: 1024 ** 2,
 };
 
+/** Packs and unpacks archives somewhere else (a worker) over the same files, as this would. */
+export interface Archiver {
+  packArchive(
+    archive: string,
+    sources: readonly ArchiveSource[],
+    local: Readonly<Record<string, string>>,
+  ): Promise<void>;
+  unpack(
+    destination: string,
+    encryptEndWithList: readonly string[],
+    archive: string,
+    progress?: UnpackProgress,
+  ): Promise<void>;
+}
+
 export interface FileServiceDeps {
   files: FileStore;
   /** The platform's temporary folder, where staging folders are made. */
@@ -59,7 +82,20 @@ export interface FileServiceDeps {
   limits?: Partial<UnpackLimits>;
   /** A fresh unique id for staging folders. */
   newId?: () => string;
+  /** Does the packing and unpacking in its place, off the calling thread. */
+  archiver?: Archiver;
 }
+
+/** One entry of an archive being packed: a folder, bytes in hand, or a file read as it goes. */
+type PackedEntry =
+  | { readonly name: string; readonly kind: 'folder' }
+  | { readonly name: string; readonly kind: 'bytes'; readonly bytes: Uint8Array }
+  | {
+      readonly name: string;
+      readonly kind: 'file';
+      readonly path: string;
+      readonly sealed: boolean;
+    };
 
 interface WalkedEntry {
   /** Path below the walked folder, "/"-separated. */
@@ -75,6 +111,52 @@ function lastSegment(path: string): string {
 
 function endsWithAny(name: string, suffixes: readonly string[] | undefined): boolean {
   return !suffixes?.length || suffixes.some((suffix) => name.endsWith(suffix));
+}
+
+/** The most a stored Deflate block holds. */
+const STORED_BLOCK = 0xffff;
+
+/**
+ * A Deflate entry (method 8) of stored blocks only, for bytes that do not shrink: each piece is
+ * framed as it comes, in one copy, with the eight-at-a-time checksum.
+ */
+class StoredDeflateEntry implements ZipInputFile {
+  readonly compression = 8;
+  size = 0;
+  crc = 0;
+  ondata?: AsyncFlateStreamHandler;
+  private readonly check = new Crc32();
+
+  constructor(readonly filename: string) {}
+
+  push(chunk: Uint8Array, final: boolean): void {
+    this.check.update(chunk);
+    this.size += chunk.length;
+    if (final) this.crc = this.check.value;
+    const blocks = Math.max(1, Math.ceil(chunk.length / STORED_BLOCK));
+    if (chunk.length === 0 && !final) return;
+    const framed = new Uint8Array(chunk.length + 5 * blocks);
+    for (let block = 0, at = 0, out = 0; block < blocks; block++) {
+      const length = Math.min(STORED_BLOCK, chunk.length - at);
+      framed[out] = final && block === blocks - 1 ? 1 : 0;
+      framed[out + 1] = length & 0xff;
+      framed[out + 2] = length >>> 8;
+      framed[out + 3] = ~length & 0xff;
+      framed[out + 4] = (~length >>> 8) & 0xff;
+      framed.set(chunk.subarray(at, at + length), out + 5);
+      at += length;
+      out += 5 + length;
+    }
+    this.ondata!(null, framed, final);
+  }
+}
+
+/** One entry of an archive being unpacked, with its checked output path. */
+interface PlannedEntry {
+  readonly entry: ZipEntryRecord;
+  readonly folder: boolean;
+  readonly sealed: boolean;
+  readonly segments: string[];
 }
 
 /** Queued output written in one piece per step, so a stream never runs ahead of the disk. */
@@ -303,33 +385,110 @@ export class FileService implements IFileService {
       await this.files.writeText(this.files.join(folder, 'local.j'), JSON.stringify(local));
     }
     // An archive of the same name is replaced by this one, so it is not packed into it.
-    const entries = (await this.walk(folder)).filter((entry) => entry.relative !== archiveName);
-    const archivePath = this.files.join(folder, archiveName);
+    const entries: PackedEntry[] = [];
+    for (const entry of await this.walk(folder)) {
+      if (entry.relative === archiveName) continue;
+      if (entry.stat.kind === 'directory') {
+        if (entry.empty) entries.push({ name: entry.relative + pathSeparator, kind: 'folder' });
+        continue;
+      }
+      const path = this.files.join(folder, ...entry.relative.split(pathSeparator));
+      entries.push({ name: entry.relative, kind: 'file', path, sealed: false });
+    }
+    await this.writeArchive(this.files.join(folder, archiveName), [() => Promise.resolve(entries)]);
+  }
+
+  async packArchive(
+    archive: string,
+    sources: readonly ArchiveSource[],
+    local: Readonly<Record<string, string>>,
+  ): Promise<void> {
+    if (this.deps.archiver) return this.deps.archiver.packArchive(archive, sources, local);
+    const groups: (() => Promise<PackedEntry[]>)[] = [];
+    if (Object.keys(local).length) {
+      const bytes = new TextEncoder().encode(JSON.stringify(local));
+      groups.push(() => Promise.resolve([{ name: 'local.j', kind: 'bytes', bytes }]));
+    }
+    // Each source is walked only once it is ready and its turn comes.
+    for (const source of sources) groups.push(() => this.sourceEntries(source));
+    await this.writeArchive(archive, groups);
+  }
+
+  private async sourceEntries(source: ArchiveSource): Promise<PackedEntry[]> {
+    await source.ready?.();
+    if ((await this.files.stat(source.folder))?.kind !== 'directory') {
+      this.deps.log.debug('源文件夹不存在');
+      return [];
+    }
+    const entries: PackedEntry[] = [];
+    for (const entry of await this.walk(source.folder)) {
+      const name = lastSegment(entry.relative);
+      if (!endsWithAny(name, source.targetFileEndWith)) continue;
+      const inside = `${source.entry}${pathSeparator}${entry.relative}`;
+      if (entry.stat.kind === 'directory') {
+        if (entry.empty) entries.push({ name: inside + pathSeparator, kind: 'folder' });
+        continue;
+      }
+      const path = this.files.join(source.folder, ...entry.relative.split(pathSeparator));
+      const sealed = !!source.encryptEndWithList?.some((suffix) => name.endsWith(suffix));
+      entries.push({
+        name: sealed ? inside.slice(0, inside.length - name.length) + this.scrambled(name) : inside,
+        kind: 'file',
+        path,
+        sealed,
+      });
+    }
+    // A folder with nothing taken is still there, as an empty one.
+    if (entries.length === 0) entries.push({ name: source.entry + pathSeparator, kind: 'folder' });
+    return entries;
+  }
+
+  /** The sealed name of a file; a name the table leaves as it is cannot be sealed. */
+  private scrambled(name: string): string {
+    const scrambled = this.names.scramble(name);
+    if (scrambled === name) throw new Error('A sealed file needs a name the table scrambles');
+    return scrambled;
+  }
+
+  /** The archive of the groups' entries, each group listed only once the one before is packed. */
+  private async writeArchive(
+    archivePath: string,
+    groups: readonly (() => Promise<readonly PackedEntry[]>)[],
+  ): Promise<void> {
     const writer = await this.files.openWriter(archivePath);
     const spool = new Spool(writer);
     try {
       const zip = new Zip((error, data) => (error ? spool.fail(error) : spool.put(data)));
-      for (const entry of entries) {
-        if (entry.stat.kind === 'directory') {
-          if (!entry.empty) continue;
-          this.deps.log.debug(`压缩文件夹:${entry.relative}`);
-          const folderEntry = new ZipPassThrough(entry.relative + pathSeparator);
-          zip.add(folderEntry);
-          folderEntry.push(new Uint8Array(0), true);
+      for (const group of groups)
+        for (const entry of await group()) {
+          if (entry.kind === 'folder') {
+            this.deps.log.debug(`压缩文件夹:${entry.name.slice(0, -1)}`);
+            const folderEntry = new ZipPassThrough(entry.name);
+            zip.add(folderEntry);
+            folderEntry.push(new Uint8Array(0), true);
+            await spool.drain();
+            continue;
+          }
+          // Sealed bytes never shrink.
+          const level =
+            !(entry.kind === 'file' && entry.sealed) && COMPRESSIBLE.test(entry.name) ? 6 : 0;
+          const file = level
+            ? new ZipDeflate(entry.name, { level })
+            : new StoredDeflateEntry(entry.name);
+          zip.add(file);
+          if (entry.kind === 'bytes') {
+            file.push(entry.bytes, true);
+            await spool.drain();
+            continue;
+          }
+          const encrypter = entry.sealed ? new ArchiveEncrypter(await this.archiveKey()) : null;
+          for await (const chunk of this.files.readChunks(entry.path, CHUNK)) {
+            file.push(encrypter ? await encrypter.update(chunk) : chunk, false);
+            await spool.drain();
+          }
+          file.push(encrypter ? await encrypter.finish() : new Uint8Array(0), true);
           await spool.drain();
-          continue;
         }
-        const level = COMPRESSIBLE.test(entry.relative) ? 6 : 0;
-        const file = new ZipDeflate(entry.relative, { level });
-        zip.add(file);
-        const path = this.files.join(folder, ...entry.relative.split(pathSeparator));
-        for await (const chunk of this.files.readChunks(path, CHUNK)) {
-          file.push(chunk, false);
-          await spool.drain();
-        }
-        file.push(new Uint8Array(0), true);
-        await spool.drain();
-      }
       zip.end();
       await spool.drain();
       await writer.close();
@@ -350,7 +509,11 @@ export class FileService implements IFileService {
     destination: string,
     encryptEndWithList: readonly string[],
     archive: string,
+    progress?: UnpackProgress,
   ): Promise<void> {
+    if (this.deps.archiver) {
+      return this.deps.archiver.unpack(destination, encryptEndWithList, archive, progress);
+    }
     const stat = await this.files.stat(archive);
     if (stat?.kind !== 'file') {
       this.deps.log.debug('源文件不存在');
@@ -366,11 +529,36 @@ export class FileService implements IFileService {
     const entries = await readZipDirectory(this.files, archive, stat.size, this.limits);
     const sealedSuffixes = encryptEndWithList.map((suffix) => this.names.scramble(suffix));
     const plan = this.planEntries(entries, sealedSuffixes);
+    // The deferred folder's entries come last, wherever they lie in the archive.
+    const deferred = (step: (typeof plan)[number]) => step.segments[0] === progress?.except;
+    const groups = progress
+      ? [plan.filter((step) => !deferred(step)), plan.filter(deferred)]
+      : [plan];
     await this.files.makeDirectory(destination);
     let done = false;
-    const cursor = new ChunkCursor(this.files.readChunks(archive, CHUNK));
     try {
-      for (const step of plan) {
+      for (const [index, group] of groups.entries()) {
+        if (index === 1) progress?.ready();
+        await this.extractGroup(archive, group, destination);
+      }
+      done = true;
+    } finally {
+      if (!done) await this.files.remove(destination);
+    }
+    this.deps.log.debug('解压和解密完成');
+  }
+
+  /** Entries in the order they lie in the archive, read front to back from the first. */
+  private async extractGroup(
+    archive: string,
+    steps: readonly PlannedEntry[],
+    destination: string,
+  ): Promise<void> {
+    if (steps.length === 0) return;
+    const start = steps[0]!.entry.localOffset;
+    const cursor = new ChunkCursor(this.files.readChunks(archive, CHUNK, start), start);
+    try {
+      for (const step of steps) {
         await cursor.skipTo(step.entry.localOffset);
         const local = await readLocalHeader(cursor);
         if (local.name !== step.entry.name) {
@@ -380,16 +568,16 @@ export class FileService implements IFileService {
         if (step.folder) await this.files.makeDirectory(target);
         else await this.extractEntry(cursor, step.entry, step.sealed, target);
       }
-      done = true;
     } finally {
       await cursor.close();
-      if (!done) await this.files.remove(destination);
     }
-    this.deps.log.debug('解压和解密完成');
   }
 
   /** Every entry's output path, checked before anything is written. */
-  private planEntries(entries: readonly ZipEntryRecord[], sealedSuffixes: readonly string[]) {
+  private planEntries(
+    entries: readonly ZipEntryRecord[],
+    sealedSuffixes: readonly string[],
+  ): PlannedEntry[] {
     const files = new Set<string>();
     const folders = new Set<string>();
     const plan = entries.map((entry) => {

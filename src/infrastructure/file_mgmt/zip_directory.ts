@@ -164,8 +164,10 @@ export class ChunkCursor {
   private position = 0;
   private readonly source: AsyncIterator<Uint8Array>;
 
-  constructor(chunks: AsyncIterable<Uint8Array>) {
+  /** `chunks` are the archive's bytes from byte `start` on. */
+  constructor(chunks: AsyncIterable<Uint8Array>, start = 0) {
     this.source = chunks[Symbol.asyncIterator]();
+    this.position = start;
   }
 
   get offset(): number {

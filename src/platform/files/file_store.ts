@@ -25,8 +25,11 @@ export interface FileStore extends AppDirectories {
   readBytes(path: string): Promise<Uint8Array>;
   /** Up to `length` bytes from `offset`; fewer at the end of the file. */
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
-  /** The file in pieces of at most `chunkSize` bytes, so large files are never held whole. */
-  readChunks(path: string, chunkSize: number): AsyncIterable<Uint8Array>;
+  /**
+   * The file from byte `from` (0 when absent) in pieces of at most `chunkSize` bytes, so large
+   * files are never held whole.
+   */
+  readChunks(path: string, chunkSize: number, from?: number): AsyncIterable<Uint8Array>;
   /** Writes the whole file, creating missing folders. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Starts a new file (replacing an old one), creating missing folders. */
@@ -39,8 +42,9 @@ export interface FileStore extends AppDirectories {
   /** Names of the entries of a folder; empty when the folder does not exist. */
   list(path: string): Promise<string[]>;
   /**
-   * Renames a file or folder to a path that does not exist, in one step, where the platform
-   * can; a store without it leaves callers to copy.
+   * Renames a file or folder to a path that does not exist, where the platform can; a store
+   * without it leaves callers to copy. A file moves in one step; a folder does too, except where
+   * the platform moves only files, and there a stop midway leaves some of its files at each end.
    */
   move?(from: string, to: string): Promise<void>;
 }

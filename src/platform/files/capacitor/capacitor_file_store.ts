@@ -76,7 +76,19 @@ export class CapacitorFileStore implements FileStore {
     }
     return range.subarray(0, filled);
   }
-  async *readChunks(path: string, chunkSize: number): AsyncIterable<Uint8Array> {
+  async *readChunks(path: string, chunkSize: number, from = 0): AsyncIterable<Uint8Array> {
+    // The plugin reads from the start only: what lies before `from` is dropped.
+    let skip = from;
+    for await (const chunk of this.chunksFromStart(path, chunkSize)) {
+      if (skip >= chunk.length) {
+        skip -= chunk.length;
+        continue;
+      }
+      yield skip ? chunk.subarray(skip) : chunk;
+      skip = 0;
+    }
+  }
+  private async *chunksFromStart(path: string, chunkSize: number): AsyncIterable<Uint8Array> {
     // The plugin pushes its chunks; they wait here until the reader takes them.
     const queue: (Uint8Array | null)[] = [];
     let failure: unknown = null;
@@ -128,6 +140,12 @@ export class CapacitorFileStore implements FileStore {
     const { type } = await Filesystem.stat({ path });
     if (type === 'directory') await Filesystem.rmdir({ path, recursive: true });
     else await Filesystem.deleteFile({ path });
+  }
+  async move(from: string, to: string): Promise<void> {
+    if (await this.exists(to)) throw new Error('The target of a move exists');
+    // The system rename wants the new parent in place.
+    await this.makeDirectory(to.slice(0, to.lastIndexOf('/')));
+    await Filesystem.rename({ from, to });
   }
   async makeDirectory(path: string): Promise<void> {
     if (await this.exists(path)) return;

@@ -8,6 +8,23 @@ describe('NodeFileStore', () => {
   const root = mkdtempSync(join(tmpdir(), 'orlune-files-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
+  it.each([
+    [0, 4],
+    [3, 4],
+    [9, 4],
+    [10, 4],
+    [12, 4],
+  ])('reads the file from byte %i in pieces of %i', async (from, size) => {
+    const files = new NodeFileStore(root);
+    const path = files.join(await files.temporaryDirectory(), 'chunks.bin');
+    const bytes = Uint8Array.from({ length: 10 }, (_, i) => i * 3);
+    await files.writeBytes(path, bytes);
+    const pieces: number[][] = [];
+    for await (const piece of files.readChunks(path, size, from)) pieces.push([...piece]);
+    expect(pieces.flat()).toEqual([...bytes.subarray(from)]);
+    expect(pieces.every((piece) => piece.length > 0 && piece.length <= size)).toBe(true);
+  });
+
   it('writes into missing folders, lists, reads back and removes whole folders', async () => {
     const files = new NodeFileStore(root);
     const docs = await files.documentsDirectory();

@@ -50,10 +50,10 @@ export class NodeFileStore implements FileStore {
       await handle.close();
     }
   }
-  async *readChunks(path: string, chunkSize: number): AsyncIterable<Uint8Array> {
+  async *readChunks(path: string, chunkSize: number, from = 0): AsyncIterable<Uint8Array> {
     const handle = await open(path, 'r');
     try {
-      for (let position = 0; ;) {
+      for (let position = from; ;) {
         const bytes = new Uint8Array(chunkSize);
         const { bytesRead } = await handle.read(bytes, 0, chunkSize, position);
         if (bytesRead === 0) return;

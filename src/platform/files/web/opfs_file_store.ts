@@ -14,8 +14,39 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
+/** A file handle of the browsers that rename within the private file system. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+const movesFiles = (): boolean =>
+  typeof FileSystemFileHandle === 'function' &&
+  typeof (FileSystemFileHandle.prototype as Partial<MovableFileHandle>).move === 'function';
+
+/** Moves a file, or a folder file by file into a new folder `name` of `parent`. */
+async function moveHandle(
+  handle: FileSystemHandle,
+  parent: FileSystemDirectoryHandle,
+  name: string,
+): Promise<void> {
+  if (handle.kind === 'file') return (handle as MovableFileHandle).move(parent, name);
+  const folder = await parent.getDirectoryHandle(name, { create: true });
+  // Listed first: the folder is not changed while it is being walked.
+  const entries: [string, FileSystemHandle][] = [];
+  for await (const entry of (handle as FileSystemDirectoryHandle).entries()) entries.push(entry);
+  for (const [entry, inside] of entries) await moveHandle(inside, folder, entry);
+}
+
 /** The browser's origin-private file system. */
 export class OpfsFileStore implements FileStore {
+  /**
+   * Only files are renamed here (folders have no move), so a folder moves file by file. Browsers
+   * without the rename leave callers to copy.
+   */
+  readonly move?: (from: string, to: string) => Promise<void> = movesFiles()
+    ? (from, to) => this.moveEntry(from, to)
+    : undefined;
+
   private async root(): Promise<FileSystemDirectoryHandle> {
     return navigator.storage.getDirectory();
   }
@@ -26,7 +57,7 @@ export class OpfsFileStore implements FileStore {
     return folder;
   }
 
-  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  protected async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const parts = pieces(path);
     const name = parts.pop();
     if (!name) throw new Error(`Not a file path: ${path}`);
@@ -84,9 +115,9 @@ export class OpfsFileStore implements FileStore {
     return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
   }
 
-  async *readChunks(path: string, chunkSize: number): AsyncIterable<Uint8Array> {
+  async *readChunks(path: string, chunkSize: number, from = 0): AsyncIterable<Uint8Array> {
     const file = await (await this.file(path, false)).getFile();
-    for (let start = 0; start < file.size; start += chunkSize) {
+    for (let start = from; start < file.size; start += chunkSize) {
       yield new Uint8Array(await file.slice(start, start + chunkSize).arrayBuffer());
     }
   }
@@ -133,6 +164,25 @@ export class OpfsFileStore implements FileStore {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+  }
+
+  private async moveEntry(from: string, to: string): Promise<void> {
+    const source = pieces(from);
+    const target = pieces(to);
+    if (source.length === 0 || source.every((part, i) => target[i] === part)) {
+      throw new Error('A folder cannot move into itself');
+    }
+    // The browser's rename replaces an existing file; a move never does.
+    if (await this.exists(to)) throw new Error('The target of a move exists');
+    const name = source.pop()!;
+    const parent = await this.folder(source, false);
+    let handle: FileSystemHandle | null = null;
+    for await (const [entry, found] of parent.entries()) if (entry === name) handle = found;
+    if (!handle) throw new DOMException(`Nothing to move at ${from}`, 'NotFoundError');
+    const targetName = target.pop()!;
+    const targetParent = await this.folder(target, true);
+    await moveHandle(handle, targetParent, targetName);
+    if (handle.kind === 'directory') await parent.removeEntry(name, { recursive: true });
   }
 
   async makeDirectory(path: string): Promise<void> {

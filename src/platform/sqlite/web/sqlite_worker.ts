@@ -62,6 +62,8 @@ const FREE_FILE_BACKOFF_MS = 25;
 
 // Parts of the platform that the DOM typings leave out.
 interface SyncAccessHandle {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  flush(): void;
   close(): void;
 }
 interface PoolDirectory {
@@ -169,13 +171,19 @@ async function writeOriginFile(path: string, bytes: Uint8Array): Promise<void> {
   });
   // As SQLite's own copy onto an existing file does, a copy never replaces one.
   if (existing) throw new Error(`A file is already at ${path}`);
-  const writable = await (await originFile(path, true)).createWritable();
+  // A worker writes through a synchronous handle: no swap file, no round trip per piece.
+  const handle = await (
+    (await originFile(path, true)) as unknown as PoolFile
+  ).createSyncAccessHandle();
   try {
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    throw error;
+    for (let done = 0; done < bytes.length;) {
+      const wrote = handle.write(bytes.subarray(done), { at: done });
+      if (wrote <= 0) throw new Error(`The copy to ${path} stopped`);
+      done += wrote;
+    }
+    handle.flush();
+  } finally {
+    handle.close();
   }
 }
 

@@ -1,0 +1,106 @@
+import type { FileWriter } from '../file_store';
+import { OpfsFileStore } from './opfs_file_store';
+
+// The synchronous handles of a dedicated worker, which the DOM typings leave out.
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  getSize(): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+interface SyncFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+}
+
+/** Fills `out` from `at`; fewer bytes only at the end of the file. */
+function readInto(handle: SyncAccessHandle, out: Uint8Array, at: number): number {
+  let filled = 0;
+  while (filled < out.length) {
+    const read = handle.read(out.subarray(filled), { at: at + filled });
+    if (read === 0) break;
+    filled += read;
+  }
+  return filled;
+}
+
+/**
+ * The private file system as a dedicated worker reaches it: files are read and written through
+ * synchronous handles, with no round trip to the browser per piece. A handle holds its file
+ * alone while it is open, so this store suits a worker that works on files nobody else has open.
+ */
+export class OpfsSyncFileStore extends OpfsFileStore {
+  private async handle(path: string, create: boolean): Promise<SyncAccessHandle> {
+    return ((await this.file(path, create)) as SyncFileHandle).createSyncAccessHandle();
+  }
+
+  override async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const handle = await this.handle(path, false);
+    try {
+      const out = new Uint8Array(Math.max(0, Math.min(length, handle.getSize() - offset)));
+      return out.subarray(0, readInto(handle, out, offset));
+    } finally {
+      handle.close();
+    }
+  }
+
+  override async *readChunks(path: string, chunkSize: number, from = 0): AsyncIterable<Uint8Array> {
+    const handle = await this.handle(path, false);
+    try {
+      const size = handle.getSize();
+      for (let at = from; at < size; at += chunkSize) {
+        const out = new Uint8Array(Math.min(chunkSize, size - at));
+        const read = readInto(handle, out, at);
+        if (read === 0) return;
+        yield out.subarray(0, read);
+      }
+    } finally {
+      handle.close();
+    }
+  }
+
+  override async openWriter(path: string): Promise<FileWriter> {
+    const handle = await this.handle(path, true);
+    handle.truncate(0);
+    let at = 0;
+    let open = true;
+    const close = (flush: boolean) => {
+      if (!open) return;
+      open = false;
+      try {
+        if (flush) handle.flush();
+      } finally {
+        handle.close();
+      }
+    };
+    return {
+      write: (bytes) =>
+        Promise.resolve().then(() => {
+          for (let done = 0; done < bytes.length;) {
+            const wrote = handle.write(bytes.subarray(done), { at });
+            if (wrote <= 0) throw new Error(`The write to ${path} stopped`);
+            done += wrote;
+            at += wrote;
+          }
+        }),
+      close: () => Promise.resolve().then(() => close(true)),
+      abort: () => Promise.resolve().then(() => close(false)),
+    };
+  }
+
+  override async readBytes(path: string): Promise<Uint8Array> {
+    return this.readRange(path, 0, Number.MAX_SAFE_INTEGER);
+  }
+
+  override async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const writer = await this.openWriter(path);
+    try {
+      await writer.write(bytes);
+      await writer.close();
+    } catch (error) {
+      await writer.abort();
+      throw error;
+    }
+  }
+}
