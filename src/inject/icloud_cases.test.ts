@@ -29,6 +29,27 @@ const cases: SyncCase[] = [
       expect(await titles(app)).toEqual(['Walk (B)']);
     },
   },
+  // A running event and a check-in keep their ids through an edit, so the cloud holds one
+  // record of each.
+  ...[OPEN_END, 0].map((length): SyncCase => ({
+    name: `${length ? 'a running event' : 'a check-in'} renamed on both, the older rename uploaded last: the newer one wins`,
+    async run({ a, b }) {
+      await records(a.app).createEvent(length, T0 - HOUR, { id: 'run', title: 'Run' });
+      await passes(a, b);
+      // A check-in takes an id of its own.
+      const { id } = (await events(a.app))[0]!;
+      a.clock.at += 2 * MINUTE;
+      await records(a.app).updateEvent(id, { title: 'Run (A)' });
+      await a.app.upload();
+      b.clock.at += MINUTE;
+      await records(b.app).updateEvent(id, { title: 'Run (B)' });
+      await b.app.upload();
+      await passes(a, b);
+    },
+    async check(app) {
+      expect(await titles(app)).toEqual(['Run (A)']);
+    },
+  })),
   {
     name: 'one span recorded on both at an equal updatedTime: the incoming one wins',
     async run({ a, b, cloud }) {

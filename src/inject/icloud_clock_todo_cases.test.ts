@@ -127,6 +127,32 @@ const cases: SyncCase[] = [
       );
       expect(task).toMatchObject({ id: 'S', listId: 'L' });
     },
+  })),
+  {
+    name: 'a pool task moved on both, the older move uploaded last: the newer list wins on both',
+    async run({ a, b }) {
+      const scrum = (side: Side) => side.app.c.get(ScrumService);
+      await scrum(a).saveTaskPoolTask(TaskData.fromEntity(poolTask('S', { taskName: 'Paint' })));
+      await scrum(a).saveTaskListInfo(new TaskListData('L1', 'Home', false, 0));
+      await scrum(a).saveTaskListInfo(new TaskListData('L2', 'Work', false, 1));
+      await passes(a, b);
+      const move = async (side: Side, list: string) => {
+        const [task] = (await scrum(side).queryTaskPoolList()).map((item) => item.mainTask);
+        await scrum(side).updateTaskLocation(false, [task!], list, 'list');
+        await side.app.upload();
+      };
+      a.clock.at += 2 * MINUTE;
+      await move(a, 'L1');
+      b.clock.at += MINUTE;
+      await move(b, 'L2');
+      await passes(a, b);
+    },
+    async check(app) {
+      const [task] = (await app.c.get(ScrumService).queryTaskPoolList()).map(
+        (item) => item.mainTask,
+      );
+      expect(task).toMatchObject({ id: 'S', listId: 'L1' });
+    },
   },
   {
     name: 'an event deleted on a clock that runs behind the one that recorded it',

@@ -106,6 +106,8 @@ export interface CloudApplyResult {
   readonly replaced: readonly CloudSyncEventEntity[];
   /** Photos that only the replaced rows named; they go once the write has committed. */
   readonly unusedPhotoIds: readonly string[];
+  /** The local row of the same id stayed, being newer than this one. */
+  readonly kept?: boolean;
 }
 
 /** One transaction of the store; a store that writes in a unit of writes already is one. */
@@ -117,6 +119,7 @@ function inOneTransaction<T>(
 }
 
 const NOTHING: CloudApplyResult = { replaced: [], unusedPhotoIds: [] };
+const KEPT: CloudApplyResult = { ...NOTHING, kept: true };
 
 const integer = v.pipe(v.number(), v.safeInteger());
 const flag = v.picklist([0, 1]);
@@ -469,11 +472,11 @@ export class CloudSyncEventEntity extends Fields {
     const local = await txn.selectedCloudSyncEventById(this.id);
     if (!local) {
       await txn.saveCloudSyncEvent(this);
-      return NOTHING;
+      return KEPT;
     }
     if (local.staysAgainst(this, unsent)) {
       log.info(`本地打卡事件较新,跳过:${this.id}`);
-      return NOTHING;
+      return KEPT;
     }
     if (local.isActive === 1 && local.isCheckIn) {
       await txn.updateCloudSyncEvent(this);
@@ -498,7 +501,7 @@ export class CloudSyncEventEntity extends Fields {
     );
     if (own?.staysAgainst(this, unsent)) {
       log.info(`本地同id事件较新,跳过:${this.id}`);
-      return NOTHING;
+      return KEPT;
     }
     const same = met.find((row) => row.id !== this.id && row.fromTimestamp === this.fromTimestamp);
     if (same) {
