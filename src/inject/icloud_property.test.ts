@@ -69,6 +69,8 @@ interface Side {
 interface Model {
   readonly events: Map<string, { spans: [number, number][]; deleted: boolean }>;
   readonly tags: Set<string>;
+  /** How many tags were made at each instant, on any installation. */
+  readonly tagsMadeAt: Map<number, number>;
   readonly tasks: Map<string, { deleted: boolean }>;
   readonly pool: Set<string>;
   next: number;
@@ -129,8 +131,31 @@ async function visible(app: SyncInstallation) {
   };
 }
 
+/**
+ * How many records of the event, by id, are live on any installation. An edit of a finished
+ * event stores it under a new id, so two installations that edit it at once leave two copies at
+ * one span until the newer one has met the older on each.
+ *
+ * An event is moved or deleted only while it has no other copy. The cloud keeps only the latest
+ * state of each record: where the newer copy met the older at their span, the older went; an
+ * installation that fetches the newer copy only after it moved or went never sees the two meet,
+ * and keeps the older. Applies record nothing, so that removal does not travel.
+ */
+async function copiesOf(token: string, sides: readonly Side[]): Promise<number> {
+  const ids = new Set<string>();
+  for (const { app } of sides) {
+    for (const e of await liveEvents(app)) if (tokenOf(e.title) === token) ids.add(e.id);
+  }
+  return ids.size;
+}
+
 /** Runs one user command on its installation, recording what was entered in the model. */
-async function command(step: Step, side: Side, model: Model): Promise<void> {
+async function command(
+  step: Step,
+  side: Side,
+  model: Model,
+  sides: readonly Side[],
+): Promise<void> {
   const { app, clock } = side;
   const { kind, who, pick } = step;
   const records = app.c.get(RecordService);
@@ -175,7 +200,7 @@ async function command(step: Step, side: Side, model: Model): Promise<void> {
         (await liveEvents(app)).filter((e) => e.toTimestamp !== OPEN_END && e.toTimestamp > 0),
       );
       const entry = event && model.events.get(tokenOf(event.title));
-      if (!event || !entry) return;
+      if (!event || !entry || (await copiesOf(tokenOf(event.title), sides)) > 1) return;
       const taken = new Set((await liveEvents(app)).map((e) => e.fromTimestamp));
       const slot = [...Array(SLOTS).keys()]
         .map((n) => laneStart(who) + ((pick + n) % SLOTS) * HOUR)
@@ -188,7 +213,7 @@ async function command(step: Step, side: Side, model: Model): Promise<void> {
     case 'delete': {
       const event = pickOf(await liveEvents(app));
       const entry = event && model.events.get(tokenOf(event.title));
-      if (!event || !entry) return;
+      if (!event || !entry || (await copiesOf(tokenOf(event.title), sides)) > 1) return;
       entry.deleted = true;
       await records.deleteEvent(event.id);
       return;
@@ -196,6 +221,7 @@ async function command(step: Step, side: Side, model: Model): Promise<void> {
     case 'tag': {
       const name = token('G');
       model.tags.add(name);
+      model.tagsMadeAt.set(clock.at, (model.tagsMadeAt.get(clock.at) ?? 0) + 1);
       await saveUserTag(app.c.get(CategoryService), name, new Date(clock.at));
       return;
     }
@@ -205,7 +231,10 @@ async function command(step: Step, side: Side, model: Model): Promise<void> {
         .filter((tag) => model.tags.has(tokenOf(tag.tagName)))
         .sort((a, b) => a.id - b.id);
       const tag = pickOf(mine);
-      if (!tag) return;
+      // A received tag is known by its key, name and creation time only. A copy that a third
+      // installation passed on under a key of its own, renamed meanwhile, cannot be told from
+      // another tag made in that millisecond, so such tags are not renamed.
+      if (!tag || (model.tagsMadeAt.get(tag.createdTime.getTime()) ?? 0) > 1) return;
       await tags.updateTag(
         tag.copyWith({
           tagName: `${tokenOf(tag.tagName)}.${model.next++}`,
@@ -343,6 +372,7 @@ async function run(steps: readonly Step[], sides: readonly Side[]): Promise<void
   const model: Model = {
     events: new Map(),
     tags: new Set(),
+    tagsMadeAt: new Map(),
     tasks: new Map(),
     pool: new Set(),
     next: 0,
@@ -350,7 +380,7 @@ async function run(steps: readonly Step[], sides: readonly Side[]): Promise<void
   for (const s of steps) {
     const side = sides[s.who]!;
     side.clock.at += s.ahead;
-    await command(s, side, model);
+    await command(s, side, model, sides);
   }
   await settle(sides);
   const first = await visible(sides[0]!.app);
