@@ -69,8 +69,9 @@ interface Side {
 interface Model {
   readonly events: Map<string, { spans: [number, number][]; deleted: boolean }>;
   readonly tags: Set<string>;
-  /** How many tags were made at each instant, on any installation. */
+  /** How many tags were made at each instant, on any installation, and which were renamed. */
   readonly tagsMadeAt: Map<number, number>;
+  readonly tagsRenamedAt: Set<number>;
   readonly tasks: Map<string, { deleted: boolean }>;
   readonly pool: Set<string>;
   next: number;
@@ -219,6 +220,7 @@ async function command(
       return;
     }
     case 'tag': {
+      if (model.tagsRenamedAt.has(clock.at)) return;
       const name = token('G');
       model.tags.add(name);
       model.tagsMadeAt.set(clock.at, (model.tagsMadeAt.get(clock.at) ?? 0) + 1);
@@ -231,10 +233,12 @@ async function command(
         .filter((tag) => model.tags.has(tokenOf(tag.tagName)))
         .sort((a, b) => a.id - b.id);
       const tag = pickOf(mine);
-      // A received tag is known by its key, name and creation time only. A copy that a third
-      // installation passed on under a key of its own, renamed meanwhile, cannot be told from
-      // another tag made in that millisecond, so such tags are not renamed.
-      if (!tag || (model.tagsMadeAt.get(tag.createdTime.getTime()) ?? 0) > 1) return;
+      // A received tag is known by its key, name and creation time only. A renamed copy under
+      // another installation's key cannot be told from another tag made in that millisecond, so
+      // a tag made at the instant of another is never renamed, nor one made at a renamed one's.
+      const made = tag?.createdTime.getTime() ?? 0;
+      if (!tag || (model.tagsMadeAt.get(made) ?? 0) > 1) return;
+      model.tagsRenamedAt.add(made);
       await tags.updateTag(
         tag.copyWith({
           tagName: `${tokenOf(tag.tagName)}.${model.next++}`,
@@ -373,6 +377,7 @@ async function run(steps: readonly Step[], sides: readonly Side[]): Promise<void
     events: new Map(),
     tags: new Set(),
     tagsMadeAt: new Map(),
+    tagsRenamedAt: new Set(),
     tasks: new Map(),
     pool: new Set(),
     next: 0,
