@@ -1,5 +1,8 @@
 import { expect } from 'vitest';
 import { OPEN_END } from '../domain/record/history_event_entity';
+import { EventCollectionService } from '../domain/event_collection/event_collection_service';
+import { quickEvent } from '../domain/event_collection/testing/quick_event_fixture';
+import { QuickEventDB } from '../infrastructure/datasources/local/quick_event_db';
 import {
   MINUTE,
   HOUR,
@@ -10,6 +13,7 @@ import {
   passes,
   record,
   runSyncCases,
+  type Side,
   type SyncCase,
 } from './testing/sync_cases';
 
@@ -50,6 +54,27 @@ const cases: SyncCase[] = [
       expect(await titles(app)).toEqual(['Run (A)']);
     },
   })),
+  {
+    name: 'a quick event renamed on both, the older rename uploaded last: the newer one wins',
+    async run({ a, b }) {
+      const quick = (side: Side) => side.app.c.get(EventCollectionService);
+      await quick(a).addQuickEvent(quickEvent('q', 'Read', 0));
+      await passes(a, b);
+      const rename = async (side: Side, title: string) => {
+        await quick(side).updateQuickEvent(quickEvent('q', title, 0));
+        await side.app.upload();
+      };
+      a.clock.at += 2 * MINUTE;
+      await rename(a, 'Read (A)');
+      b.clock.at += MINUTE;
+      await rename(b, 'Read (B)');
+      await passes(a, b);
+    },
+    async check(app) {
+      const rows = await app.rows(app.c.get(QuickEventDB), 'SELECT id, title FROM t_quick_event');
+      expect(rows).toEqual([{ id: 'q', title: 'Read (A)' }]);
+    },
+  },
   {
     name: 'one span recorded on both at an equal updatedTime: the incoming one wins',
     async run({ a, b, cloud }) {
