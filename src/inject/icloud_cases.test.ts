@@ -55,6 +55,23 @@ const cases: SyncCase[] = [
     },
   })),
   {
+    name: 'a running event stopped on one and deleted on the other, the older delete uploaded last: the stop wins',
+    async run({ a, b }) {
+      await records(a.app).createEvent(OPEN_END, T0 - HOUR, { id: 'run', title: 'Run' });
+      await passes(a, b);
+      b.clock.at += 2 * MINUTE;
+      await records(b.app).finishCurrent();
+      await b.app.upload();
+      a.clock.at += MINUTE;
+      await records(a.app).deleteEvent('run');
+      await a.app.upload();
+      await passes(a, b);
+    },
+    async check(app) {
+      expect(await events(app)).toMatchObject([{ id: 'run', toTimestamp: T0 + 2 * MINUTE }]);
+    },
+  },
+  {
     name: 'a quick event renamed on both, the older rename uploaded last: the newer one wins',
     async run({ a, b }) {
       const quick = (side: Side) => side.app.c.get(EventCollectionService);

@@ -233,8 +233,9 @@ export class RecordService implements IRefreshService, LocalCloudSyncCommand {
       return outcome;
     } else {
       this.log.info('saveModelFromCloud cleanHistoryTimeRange start');
-      await this.root.cleanHistoryTimeRange(event);
+      const outcome = await this.root.cleanHistoryTimeRange(event);
       this.log.info('saveModelFromCloud cleanHistoryTimeRange end');
+      return outcome;
     }
   }
 

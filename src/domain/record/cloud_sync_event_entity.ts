@@ -568,9 +568,13 @@ export class CloudSyncEventEntity extends Fields {
   /**
    * Applies this removal from another installation: the rows of this event's id and the pieces
    * merges cut from it go, unless they changed after the removal. Other rows in its span stay,
-   * and an open end reaches no further than the rows of the event itself. Returns what went.
+   * and an open end reaches no further than the rows of the event itself. Returns what went, and
+   * whether the event's own row stayed, being changed after the removal.
    */
-  clearFromLocal(store: CloudEventStore, log: RecordLog): Promise<CloudSyncEventEntity[]> {
+  clearFromLocal(
+    store: CloudEventStore,
+    log: RecordLog,
+  ): Promise<{ removed: CloudSyncEventEntity[]; kept: boolean }> {
     return inOneTransaction(store, async (txn) => {
       const { own, met: span } = await txn.findOwnAndTimeConflicts(
         this.id,
@@ -582,7 +586,7 @@ export class CloudSyncEventEntity extends Fields {
       const removed = mine.filter((row) => !row.isUpdateTimeAfter(this));
       log.info(`查询有交集的事件集合:${described(removed)}`);
       await txn.deleteEventsByIds(removed.map((row) => row.id));
-      return removed;
+      return { removed, kept: own?.isActive === 1 && own.isUpdateTimeAfter(this) };
     });
   }
 }

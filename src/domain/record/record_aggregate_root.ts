@@ -286,11 +286,12 @@ export class RecordAggregateRoot {
   }
 
   /** Removes an event that another installation removed: its rows and the pieces cut from it. */
-  async cleanHistoryTimeRange(deleted: CloudSyncEventEntity): Promise<void> {
+  async cleanHistoryTimeRange(deleted: CloudSyncEventEntity): Promise<ApplyOutcome> {
     const { log } = this.deps;
     log.info(`准备清空:${deleted.fromTimestamp} 到 ${deleted.toTimestamp} 之间的记录`);
-    const removed = await deleted.clearFromLocal(this.events, log);
-    if (removed.length === 0) return;
+    const { removed, kept } = await deleted.clearFromLocal(this.events, log);
+    const outcome = kept ? LOCAL_KEPT : undefined;
+    if (removed.length === 0) return outcome;
     const now = this.deps.clock.now();
     const from = Math.min(...removed.map((row) => row.fromTimestamp));
     const to = removed.some((row) => row.isOpen)
@@ -302,6 +303,7 @@ export class RecordAggregateRoot {
       if (reload) this.reloadRunningEvent();
       this.deps.bus.publish(new TimeRangeChangedEvent(from, to));
     });
+    return outcome;
   }
 
   /** Deletes a check-in by id; a timed event is removed only softly, through its record. */
