@@ -150,6 +150,25 @@ async function copiesOf(token: string, sides: readonly Side[]): Promise<number> 
   return ids.size;
 }
 
+/**
+ * Whether another installation holds the running event of `side` stopped, cut or renamed. A
+ * start cuts the running event; a stop or edit of it on another installation that has not met
+ * that start gives the two sides two states of the event, and the pieces a merge cuts or drops
+ * from the state it holds stay where that merge ran: merges record nothing, and the cloud keeps
+ * only the latest state. So a start, a stop and an edit of a running event wait for the other
+ * changes of that event to arrive.
+ */
+async function runningChangedElsewhere(side: Side, sides: readonly Side[]): Promise<boolean> {
+  const running = (await liveEvents(side.app)).find((e) => e.toTimestamp === OPEN_END);
+  if (!running) return false;
+  for (const other of sides) {
+    if (other === side) continue;
+    const row = (await liveEvents(other.app)).find((e) => e.id === running.id);
+    if (row && (row.toTimestamp !== OPEN_END || row.title !== running.title)) return true;
+  }
+  return false;
+}
+
 /** Runs one user command on its installation, recording what was entered in the model. */
 async function command(
   step: Step,
@@ -182,17 +201,20 @@ async function command(
       // and do not yet end with the same rows: events are started on one installation here,
       // and stopped anywhere.
       if (who !== 0) return;
+      if (await runningChangedElsewhere(side, sides)) return;
       const title = token('E');
       model.events.set(title, { spans: [[clock.at, Infinity]], deleted: false });
       await records.createEvent(OPEN_END, clock.at, { title });
       return;
     }
     case 'stop':
+      if (await runningChangedElsewhere(side, sides)) return;
       await records.finishCurrent();
       return;
     case 'edit': {
       const event = pickOf(await liveEvents(app));
       if (!event || !model.events.has(tokenOf(event.title))) return;
+      if (event.toTimestamp === OPEN_END && (await runningChangedElsewhere(side, sides))) return;
       await records.updateEvent(event.id, { title: `${tokenOf(event.title)}.${model.next++}` });
       return;
     }
