@@ -77,6 +77,12 @@ interface Model {
   next: number;
 }
 
+/** The installations and the CloudKit they share. */
+interface World {
+  readonly sides: readonly Side[];
+  readonly cloud: InMemoryCloudKit;
+}
+
 type EventRow = { id: string; title: string; fromTimestamp: number; toTimestamp: number };
 type TaskRow = { id: string; name: string };
 const tokenOf = (text: string) => text.split('.')[0]!;
@@ -133,19 +139,24 @@ async function visible(app: SyncInstallation) {
 }
 
 /**
- * How many records of the event, by id, are live on any installation. An edit of a finished
- * event stores it under a new id, so two installations that edit it at once leave two copies at
- * one span until the newer one has met the older on each.
+ * How many records of the event, by id, are live on any installation or in the cloud. An edit of
+ * a finished event stores it under a new id, so two installations that edit it at once leave two
+ * copies at one span until the newer one has met the older on each.
  *
  * An event is moved or deleted only while it has no other copy. The cloud keeps only the latest
  * state of each record: where the newer copy met the older at their span, the older went; an
  * installation that fetches the newer copy only after it moved or went never sees the two meet,
  * and keeps the older. Applies record nothing, so that removal does not travel.
  */
-async function copiesOf(token: string, sides: readonly Side[]): Promise<number> {
+async function copiesOf(token: string, world: World): Promise<number> {
   const ids = new Set<string>();
-  for (const { app } of sides) {
+  for (const { app } of world.sides) {
     for (const e of await liveEvents(app)) if (tokenOf(e.title) === token) ids.add(e.id);
+  }
+  for (const record of world.cloud.records('t_event')) {
+    if (record['isActive'] === 1 && tokenOf(String(record['title'])) === token) {
+      ids.add(String(record['id']));
+    }
   }
   return ids.size;
 }
@@ -170,12 +181,8 @@ async function runningChangedElsewhere(side: Side, sides: readonly Side[]): Prom
 }
 
 /** Runs one user command on its installation, recording what was entered in the model. */
-async function command(
-  step: Step,
-  side: Side,
-  model: Model,
-  sides: readonly Side[],
-): Promise<void> {
+async function command(step: Step, side: Side, model: Model, world: World): Promise<void> {
+  const { sides } = world;
   const { app, clock } = side;
   const { kind, who, pick } = step;
   const records = app.c.get(RecordService);
@@ -223,7 +230,7 @@ async function command(
         (await liveEvents(app)).filter((e) => e.toTimestamp !== OPEN_END && e.toTimestamp > 0),
       );
       const entry = event && model.events.get(tokenOf(event.title));
-      if (!event || !entry || (await copiesOf(tokenOf(event.title), sides)) > 1) return;
+      if (!event || !entry || (await copiesOf(tokenOf(event.title), world)) > 1) return;
       const taken = new Set((await liveEvents(app)).map((e) => e.fromTimestamp));
       const slot = [...Array(SLOTS).keys()]
         .map((n) => laneStart(who) + ((pick + n) % SLOTS) * HOUR)
@@ -236,7 +243,7 @@ async function command(
     case 'delete': {
       const event = pickOf(await liveEvents(app));
       const entry = event && model.events.get(tokenOf(event.title));
-      if (!event || !entry || (await copiesOf(tokenOf(event.title), sides)) > 1) return;
+      if (!event || !entry || (await copiesOf(tokenOf(event.title), world)) > 1) return;
       entry.deleted = true;
       await records.deleteEvent(event.id);
       return;
@@ -394,7 +401,8 @@ async function settle(sides: readonly Side[]): Promise<number> {
 }
 
 /** The steps, a settling, and the checks. */
-async function run(steps: readonly Step[], sides: readonly Side[]): Promise<void> {
+async function run(steps: readonly Step[], world: World): Promise<void> {
+  const { sides } = world;
   const model: Model = {
     events: new Map(),
     tags: new Set(),
@@ -407,7 +415,7 @@ async function run(steps: readonly Step[], sides: readonly Side[]): Promise<void
   for (const s of steps) {
     const side = sides[s.who]!;
     side.clock.at += s.ahead;
-    await command(s, side, model, sides);
+    await command(s, side, model, world);
   }
   await settle(sides);
   const first = await visible(sides[0]!.app);
@@ -439,7 +447,7 @@ describe('three installations syncing through one CloudKit', () => {
           sides.push({ app, clock, ...counted(app) });
         }
         try {
-          await run(steps, sides);
+          await run(steps, { sides, cloud });
         } finally {
           for (const side of sides) await side.app.close();
         }
