@@ -166,8 +166,8 @@ async function copiesOf(token: string, world: World): Promise<number> {
  * start cuts the running event; a stop or edit of it on another installation that has not met
  * that start gives the two sides two states of the event, and the pieces a merge cuts or drops
  * from the state it holds stay where that merge ran: merges record nothing, and the cloud keeps
- * only the latest state. So a start, a stop and an edit of a running event wait for the other
- * changes of that event to arrive.
+ * only the latest state. So a start, and a stop, edit or delete of a running event, wait for
+ * the other changes of that event to arrive.
  */
 async function runningChangedElsewhere(side: Side, sides: readonly Side[]): Promise<boolean> {
   const running = (await liveEvents(side.app)).find((e) => e.toTimestamp === OPEN_END);
@@ -244,6 +244,7 @@ async function command(step: Step, side: Side, model: Model, world: World): Prom
       const event = pickOf(await liveEvents(app));
       const entry = event && model.events.get(tokenOf(event.title));
       if (!event || !entry || (await copiesOf(tokenOf(event.title), world)) > 1) return;
+      if (event.toTimestamp === OPEN_END && (await runningChangedElsewhere(side, sides))) return;
       entry.deleted = true;
       await records.deleteEvent(event.id);
       return;
