@@ -1,5 +1,8 @@
 import { expect } from 'vitest';
 import { OPEN_END } from '../domain/record/history_event_entity';
+import { EventCollectionService } from '../domain/event_collection/event_collection_service';
+import { quickEvent } from '../domain/event_collection/testing/quick_event_fixture';
+import { QuickEventDB } from '../infrastructure/datasources/local/quick_event_db';
 import {
   MINUTE,
   HOUR,
@@ -10,6 +13,7 @@ import {
   passes,
   record,
   runSyncCases,
+  type Side,
   type SyncCase,
 } from './testing/sync_cases';
 
@@ -27,6 +31,65 @@ const cases: SyncCase[] = [
     },
     async check(app) {
       expect(await titles(app)).toEqual(['Walk (B)']);
+    },
+  },
+  // A running event and a check-in keep their ids through an edit, so the cloud holds one
+  // record of each.
+  ...[OPEN_END, 0].map((length): SyncCase => ({
+    name: `${length ? 'a running event' : 'a check-in'} renamed on both, the older rename uploaded last: the newer one wins`,
+    async run({ a, b }) {
+      await records(a.app).createEvent(length, T0 - HOUR, { id: 'run', title: 'Run' });
+      await passes(a, b);
+      // A check-in takes an id of its own.
+      const { id } = (await events(a.app))[0]!;
+      a.clock.at += 2 * MINUTE;
+      await records(a.app).updateEvent(id, { title: 'Run (A)' });
+      await a.app.upload();
+      b.clock.at += MINUTE;
+      await records(b.app).updateEvent(id, { title: 'Run (B)' });
+      await b.app.upload();
+      await passes(a, b);
+    },
+    async check(app) {
+      expect(await titles(app)).toEqual(['Run (A)']);
+    },
+  })),
+  {
+    name: 'a running event stopped on one and deleted on the other, the older delete uploaded last: the stop wins',
+    async run({ a, b }) {
+      await records(a.app).createEvent(OPEN_END, T0 - HOUR, { id: 'run', title: 'Run' });
+      await passes(a, b);
+      b.clock.at += 2 * MINUTE;
+      await records(b.app).finishCurrent();
+      await b.app.upload();
+      a.clock.at += MINUTE;
+      await records(a.app).deleteEvent('run');
+      await a.app.upload();
+      await passes(a, b);
+    },
+    async check(app) {
+      expect(await events(app)).toMatchObject([{ id: 'run', toTimestamp: T0 + 2 * MINUTE }]);
+    },
+  },
+  {
+    name: 'a quick event renamed on both, the older rename uploaded last: the newer one wins',
+    async run({ a, b }) {
+      const quick = (side: Side) => side.app.c.get(EventCollectionService);
+      await quick(a).addQuickEvent(quickEvent('q', 'Read', 0));
+      await passes(a, b);
+      const rename = async (side: Side, title: string) => {
+        await quick(side).updateQuickEvent(quickEvent('q', title, 0));
+        await side.app.upload();
+      };
+      a.clock.at += 2 * MINUTE;
+      await rename(a, 'Read (A)');
+      b.clock.at += MINUTE;
+      await rename(b, 'Read (B)');
+      await passes(a, b);
+    },
+    async check(app) {
+      const rows = await app.rows(app.c.get(QuickEventDB), 'SELECT id, title FROM t_quick_event');
+      expect(rows).toEqual([{ id: 'q', title: 'Read (A)' }]);
     },
   },
   {

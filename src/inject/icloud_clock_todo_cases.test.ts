@@ -49,6 +49,27 @@ const cases: SyncCase[] = [
       expect(await app.tasks()).toEqual([{ id: 'sync-t', name: 'Water (B)' }]);
     },
   })),
+  ...(['in the millisecond it was made', 'on a clock that runs behind'] as const).map(
+    (when): SyncCase => ({
+      name: `a task completed ${when}: completed on both`,
+      async run({ a, b }) {
+        const tasks = (side: Side) => side.app.c.get(TaskDomainService);
+        await tasks(a).createTask({ id: 'sync-t', name: 'Water' });
+        let done = a;
+        if (when === 'on a clock that runs behind') {
+          await passes(a, b);
+          b.clock.at = T0 - 7 * MINUTE;
+          done = b;
+        }
+        await tasks(done).updateTaskStatus('sync-t', 'completed');
+        await passes(done, done === a ? b : a);
+      },
+      async check(app) {
+        const task = await app.c.get(TaskDomainService).findTaskById('sync-t');
+        expect(task?.status).toBe('completed');
+      },
+    }),
+  ),
   {
     name: 'a running event stopped on a clock that runs behind the one that started it',
     async run({ a, b }) {
@@ -84,16 +105,18 @@ const cases: SyncCase[] = [
       expect(task).toMatchObject({ id: 'S', listId: 'L' });
     },
   },
-  {
-    name: 'a pool task moved to a list on its own installation after another fetched it',
+  ...([1, 0] as const).map((step): SyncCase => ({
+    name: step
+      ? 'a pool task moved to a list on its own installation after another fetched it'
+      : 'a pool task moved to a list in the millisecond it was made, after another fetched it',
     async run({ a, b }) {
       const scrum = (side: Side) => side.app.c.get(ScrumService);
       a.clock.at += 1;
       await scrum(a).saveTaskPoolTask(TaskData.fromEntity(poolTask('S', { taskName: 'Paint' })));
-      a.clock.at += 1;
+      a.clock.at += step;
       await scrum(a).saveTaskListInfo(new TaskListData('L', 'Home', false, 0));
       await b.app.download();
-      a.clock.at += 1;
+      a.clock.at += step;
       const [task] = (await scrum(a).queryTaskPoolList()).map((item) => item.mainTask);
       await scrum(a).updateTaskLocation(false, [task!], 'L', 'list');
       await passes(a, b);
@@ -103,6 +126,32 @@ const cases: SyncCase[] = [
         (item) => item.mainTask,
       );
       expect(task).toMatchObject({ id: 'S', listId: 'L' });
+    },
+  })),
+  {
+    name: 'a pool task moved on both, the older move uploaded last: the newer list wins on both',
+    async run({ a, b }) {
+      const scrum = (side: Side) => side.app.c.get(ScrumService);
+      await scrum(a).saveTaskPoolTask(TaskData.fromEntity(poolTask('S', { taskName: 'Paint' })));
+      await scrum(a).saveTaskListInfo(new TaskListData('L1', 'Home', false, 0));
+      await scrum(a).saveTaskListInfo(new TaskListData('L2', 'Work', false, 1));
+      await passes(a, b);
+      const move = async (side: Side, list: string) => {
+        const [task] = (await scrum(side).queryTaskPoolList()).map((item) => item.mainTask);
+        await scrum(side).updateTaskLocation(false, [task!], list, 'list');
+        await side.app.upload();
+      };
+      a.clock.at += 2 * MINUTE;
+      await move(a, 'L1');
+      b.clock.at += MINUTE;
+      await move(b, 'L2');
+      await passes(a, b);
+    },
+    async check(app) {
+      const [task] = (await app.c.get(ScrumService).queryTaskPoolList()).map(
+        (item) => item.mainTask,
+      );
+      expect(task).toMatchObject({ id: 'S', listId: 'L1' });
     },
   },
   {

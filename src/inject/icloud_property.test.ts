@@ -69,9 +69,18 @@ interface Side {
 interface Model {
   readonly events: Map<string, { spans: [number, number][]; deleted: boolean }>;
   readonly tags: Set<string>;
+  /** How many tags were made at each instant, on any installation, and which were renamed. */
+  readonly tagsMadeAt: Map<number, number>;
+  readonly tagsRenamedAt: Set<number>;
   readonly tasks: Map<string, { deleted: boolean }>;
   readonly pool: Set<string>;
   next: number;
+}
+
+/** The installations and the CloudKit they share. */
+interface World {
+  readonly sides: readonly Side[];
+  readonly cloud: InMemoryCloudKit;
 }
 
 type EventRow = { id: string; title: string; fromTimestamp: number; toTimestamp: number };
@@ -129,8 +138,51 @@ async function visible(app: SyncInstallation) {
   };
 }
 
+/**
+ * How many records of the event, by id, are live on any installation or in the cloud. An edit of
+ * a finished event stores it under a new id, so two installations that edit it at once leave two
+ * copies at one span until the newer one has met the older on each.
+ *
+ * An event is moved or deleted only while it has no other copy. The cloud keeps only the latest
+ * state of each record: where the newer copy met the older at their span, the older went; an
+ * installation that fetches the newer copy only after it moved or went never sees the two meet,
+ * and keeps the older. Applies record nothing, so that removal does not travel.
+ */
+async function copiesOf(token: string, world: World): Promise<number> {
+  const ids = new Set<string>();
+  for (const { app } of world.sides) {
+    for (const e of await liveEvents(app)) if (tokenOf(e.title) === token) ids.add(e.id);
+  }
+  for (const record of world.cloud.records('t_event')) {
+    if (record['isActive'] === 1 && tokenOf(String(record['title'])) === token) {
+      ids.add(String(record['id']));
+    }
+  }
+  return ids.size;
+}
+
+/**
+ * Whether another installation holds the running event of `side` stopped, cut or renamed. A
+ * start cuts the running event; a stop or edit of it on another installation that has not met
+ * that start gives the two sides two states of the event, and the pieces a merge cuts or drops
+ * from the state it holds stay where that merge ran: merges record nothing, and the cloud keeps
+ * only the latest state. So a start, and a stop, edit or delete of a running event, wait for
+ * the other changes of that event to arrive.
+ */
+async function runningChangedElsewhere(side: Side, sides: readonly Side[]): Promise<boolean> {
+  const running = (await liveEvents(side.app)).find((e) => e.toTimestamp === OPEN_END);
+  if (!running) return false;
+  for (const other of sides) {
+    if (other === side) continue;
+    const row = (await liveEvents(other.app)).find((e) => e.id === running.id);
+    if (row && (row.toTimestamp !== OPEN_END || row.title !== running.title)) return true;
+  }
+  return false;
+}
+
 /** Runs one user command on its installation, recording what was entered in the model. */
-async function command(step: Step, side: Side, model: Model): Promise<void> {
+async function command(step: Step, side: Side, model: Model, world: World): Promise<void> {
+  const { sides } = world;
   const { app, clock } = side;
   const { kind, who, pick } = step;
   const records = app.c.get(RecordService);
@@ -156,17 +208,20 @@ async function command(step: Step, side: Side, model: Model): Promise<void> {
       // and do not yet end with the same rows: events are started on one installation here,
       // and stopped anywhere.
       if (who !== 0) return;
+      if (await runningChangedElsewhere(side, sides)) return;
       const title = token('E');
       model.events.set(title, { spans: [[clock.at, Infinity]], deleted: false });
       await records.createEvent(OPEN_END, clock.at, { title });
       return;
     }
     case 'stop':
+      if (await runningChangedElsewhere(side, sides)) return;
       await records.finishCurrent();
       return;
     case 'edit': {
       const event = pickOf(await liveEvents(app));
       if (!event || !model.events.has(tokenOf(event.title))) return;
+      if (event.toTimestamp === OPEN_END && (await runningChangedElsewhere(side, sides))) return;
       await records.updateEvent(event.id, { title: `${tokenOf(event.title)}.${model.next++}` });
       return;
     }
@@ -175,7 +230,7 @@ async function command(step: Step, side: Side, model: Model): Promise<void> {
         (await liveEvents(app)).filter((e) => e.toTimestamp !== OPEN_END && e.toTimestamp > 0),
       );
       const entry = event && model.events.get(tokenOf(event.title));
-      if (!event || !entry) return;
+      if (!event || !entry || (await copiesOf(tokenOf(event.title), world)) > 1) return;
       const taken = new Set((await liveEvents(app)).map((e) => e.fromTimestamp));
       const slot = [...Array(SLOTS).keys()]
         .map((n) => laneStart(who) + ((pick + n) % SLOTS) * HOUR)
@@ -188,14 +243,17 @@ async function command(step: Step, side: Side, model: Model): Promise<void> {
     case 'delete': {
       const event = pickOf(await liveEvents(app));
       const entry = event && model.events.get(tokenOf(event.title));
-      if (!event || !entry) return;
+      if (!event || !entry || (await copiesOf(tokenOf(event.title), world)) > 1) return;
+      if (event.toTimestamp === OPEN_END && (await runningChangedElsewhere(side, sides))) return;
       entry.deleted = true;
       await records.deleteEvent(event.id);
       return;
     }
     case 'tag': {
+      if (model.tagsRenamedAt.has(clock.at)) return;
       const name = token('G');
       model.tags.add(name);
+      model.tagsMadeAt.set(clock.at, (model.tagsMadeAt.get(clock.at) ?? 0) + 1);
       await saveUserTag(app.c.get(CategoryService), name, new Date(clock.at));
       return;
     }
@@ -205,7 +263,12 @@ async function command(step: Step, side: Side, model: Model): Promise<void> {
         .filter((tag) => model.tags.has(tokenOf(tag.tagName)))
         .sort((a, b) => a.id - b.id);
       const tag = pickOf(mine);
-      if (!tag) return;
+      // A received tag is known by its key, name and creation time only. A renamed copy under
+      // another installation's key cannot be told from another tag made in that millisecond, so
+      // a tag made at the instant of another is never renamed, nor one made at a renamed one's.
+      const made = tag?.createdTime.getTime() ?? 0;
+      if (!tag || (model.tagsMadeAt.get(made) ?? 0) > 1) return;
+      model.tagsRenamedAt.add(made);
       await tags.updateTag(
         tag.copyWith({
           tagName: `${tokenOf(tag.tagName)}.${model.next++}`,
@@ -339,10 +402,13 @@ async function settle(sides: readonly Side[]): Promise<number> {
 }
 
 /** The steps, a settling, and the checks. */
-async function run(steps: readonly Step[], sides: readonly Side[]): Promise<void> {
+async function run(steps: readonly Step[], world: World): Promise<void> {
+  const { sides } = world;
   const model: Model = {
     events: new Map(),
     tags: new Set(),
+    tagsMadeAt: new Map(),
+    tagsRenamedAt: new Set(),
     tasks: new Map(),
     pool: new Set(),
     next: 0,
@@ -350,7 +416,7 @@ async function run(steps: readonly Step[], sides: readonly Side[]): Promise<void
   for (const s of steps) {
     const side = sides[s.who]!;
     side.clock.at += s.ahead;
-    await command(s, side, model);
+    await command(s, side, model, world);
   }
   await settle(sides);
   const first = await visible(sides[0]!.app);
@@ -382,7 +448,7 @@ describe('three installations syncing through one CloudKit', () => {
           sides.push({ app, clock, ...counted(app) });
         }
         try {
-          await run(steps, sides);
+          await run(steps, { sides, cloud });
         } finally {
           for (const side of sides) await side.app.close();
         }

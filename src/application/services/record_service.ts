@@ -3,6 +3,7 @@ import { filter, map, type Observable, type Subscription } from 'rxjs';
 import type { Clock, Timers } from '../../common/utils/clock';
 import type { CloudSyncTableName } from '../../domain/back_up/cloud_sync_enums';
 import type {
+  ApplyOutcome,
   CloudColumnMap,
   LocalCloudSyncCommand,
 } from '../../domain/back_up/local_cloud_sync_command';
@@ -219,7 +220,7 @@ export class RecordService implements IRefreshService, LocalCloudSyncCommand {
     data: CloudColumnMap,
     _table: CloudSyncTableName,
     origin = '',
-  ): Promise<void> {
+  ): Promise<ApplyOutcome> {
     let event = CloudSyncEventEntity.fromJson(data);
     if (this.tagKeys) {
       const tagIds = await this.tagKeys.localTagIds(event.tagIds, origin);
@@ -227,12 +228,14 @@ export class RecordService implements IRefreshService, LocalCloudSyncCommand {
     }
     if (event.isActive !== 0) {
       this.log.info('saveModelFromCloud saveModelFromCloud start');
-      await this.root.saveModelFromCloud(event);
+      const outcome = await this.root.saveModelFromCloud(event);
       this.log.info('saveModelFromCloud saveModelFromCloud end');
+      return outcome;
     } else {
       this.log.info('saveModelFromCloud cleanHistoryTimeRange start');
-      await this.root.cleanHistoryTimeRange(event);
+      const outcome = await this.root.cleanHistoryTimeRange(event);
       this.log.info('saveModelFromCloud cleanHistoryTimeRange end');
+      return outcome;
     }
   }
 

@@ -3,6 +3,7 @@ import { sharedInstance } from '../../common/utils/shared_instance';
 import { afterCommitOf } from '../../common/utils/unit_mark';
 import { CloudSyncTableName } from '../../domain/back_up/cloud_sync_enums';
 import type {
+  ApplyOutcome,
   CloudColumnMap,
   LocalCloudSyncCommand,
 } from '../../domain/back_up/local_cloud_sync_command';
@@ -126,9 +127,10 @@ export class ScrumService implements ChangeVersion, LocalCloudSyncCommand {
   }
 
   /** A scrum row received from iCloud; a row changed later here is kept (the repository's rule). */
-  async saveModelFromCloud(data: CloudColumnMap, table: CloudSyncTableName): Promise<void> {
-    await this.cloudRepository.saveModelFromCloud(data, table);
+  async saveModelFromCloud(data: CloudColumnMap, table: CloudSyncTableName): Promise<ApplyOutcome> {
+    const outcome = await this.cloudRepository.saveModelFromCloud(data, table);
     this.refreshAfterCommit();
+    return outcome;
   }
 
   async deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void> {

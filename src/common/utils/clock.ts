@@ -23,7 +23,8 @@ const MAX_STAMP_LEAD_MS = 24 * 60 * 60 * 1000;
 /**
  * Update times for rows that other installations also write: never behind the latest one
  * received from them, so a change made here after it reads as later, even when this clock runs
- * behind theirs. A time far ahead of this clock (a day) is not followed.
+ * behind theirs, and each later than the last, so that two changes made in one millisecond do
+ * not tie. A time far ahead of this clock (a day) is not followed.
  */
 export class UpdateStamps implements Clock {
   private latest = Number.NEGATIVE_INFINITY;
@@ -31,11 +32,7 @@ export class UpdateStamps implements Clock {
   constructor(private readonly clock: Clock) {}
 
   now(): number {
-    const now = this.clock.now();
-    if (now > this.latest) return now;
-    // Ahead of the clock, each stamp is a step later than the last, so that two changes made
-    // one after the other do not carry the same time.
-    this.latest += 1;
+    this.latest = Math.max(this.clock.now(), this.latest + 1);
     return this.latest;
   }
 

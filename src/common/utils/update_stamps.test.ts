@@ -24,8 +24,8 @@ describe('update stamps', () => {
     const stamps = new UpdateStamps(clock);
     for (const time of received) stamps.received(time);
     expect(stamps.now()).toBe(stamp);
-    // A second change made at once is later than the first whenever the stamps lead the clock.
-    expect(stamps.now()).toBe(stamp === T ? T : stamp + 1);
+    // A second change made at once is a step later than the first, on the clock or ahead of it.
+    expect(stamps.now()).toBe(stamp + 1);
     // Once the clock has passed what was received, it leads again.
     clock.at = T + 3 * HOUR;
     expect(stamps.now()).toBe(T + 3 * HOUR);

@@ -4,6 +4,14 @@ import type { CloudSyncTableName } from './cloud_sync_enums';
 export type CloudColumnMap = Readonly<Record<string, unknown>>;
 
 /**
+ * What an apply answers when the local record stays because it is newer than the one received.
+ * The cloud keeps one state per record, and an older change uploaded after this one may have
+ * replaced it there; the download then sends the local record again.
+ */
+export const LOCAL_KEPT = 'localKept';
+export type ApplyOutcome = typeof LOCAL_KEPT | void;
+
+/**
  * A domain service that accepts changes downloaded from the user's other installations.
  *
  * The download applies a batch of rows as one unit of writes: it calls these operations on a
@@ -24,7 +32,7 @@ export interface LocalCloudSyncCommand {
     table: CloudSyncTableName,
     origin?: string,
     created?: boolean,
-  ): Promise<void>;
+  ): Promise<ApplyOutcome>;
   /** Removes the record with that record id. */
   deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void>;
 }

@@ -3,7 +3,12 @@ import type { Clock } from '../../common/utils/clock';
 import { sharedInstance } from '../../common/utils/shared_instance';
 import { afterCommitOf } from '../../common/utils/unit_mark';
 import { CloudSyncTableName } from '../back_up/cloud_sync_enums';
-import type { CloudColumnMap, LocalCloudSyncCommand } from '../back_up/local_cloud_sync_command';
+import {
+  LOCAL_KEPT,
+  type ApplyOutcome,
+  type CloudColumnMap,
+  type LocalCloudSyncCommand,
+} from '../back_up/local_cloud_sync_command';
 import type { TagKeyMap } from '../category/tag_key_map';
 import { noDebugLog, type DebugLog } from '../common/debug_log';
 import type { EventCollectionAggregateRoot } from './event_collection_aggregate_root';
@@ -70,15 +75,17 @@ export class EventCollectionService<E = unknown> implements LocalCloudSyncComman
     data: CloudColumnMap,
     table: CloudSyncTableName,
     origin = '',
-  ): Promise<void> {
+  ): Promise<ApplyOutcome> {
+    let saved = true;
     if (table === CloudSyncTableName.t_quick_event) {
       const quick = quickEventFromJson(await this._handleCloudModel(data));
       const tagIds = this.tagKeys
         ? await this.tagKeys.localTagIds(quick.tagIds, origin)
         : quick.tagIds;
-      await this.root.saveQuickFromCloud({ ...quick, tagIds, tags: null });
+      saved = await this.root.saveQuickFromCloud({ ...quick, tagIds, tags: null });
     }
     this.announceCloudChange();
+    return saved ? undefined : LOCAL_KEPT;
   }
 
   async deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void> {

@@ -106,6 +106,8 @@ export interface CloudApplyResult {
   readonly replaced: readonly CloudSyncEventEntity[];
   /** Photos that only the replaced rows named; they go once the write has committed. */
   readonly unusedPhotoIds: readonly string[];
+  /** The local row of the same id stayed, being newer than this one. */
+  readonly kept?: boolean;
 }
 
 /** One transaction of the store; a store that writes in a unit of writes already is one. */
@@ -117,6 +119,7 @@ function inOneTransaction<T>(
 }
 
 const NOTHING: CloudApplyResult = { replaced: [], unusedPhotoIds: [] };
+const KEPT: CloudApplyResult = { ...NOTHING, kept: true };
 
 const integer = v.pipe(v.number(), v.safeInteger());
 const flag = v.picklist([0, 1]);
@@ -469,11 +472,11 @@ export class CloudSyncEventEntity extends Fields {
     const local = await txn.selectedCloudSyncEventById(this.id);
     if (!local) {
       await txn.saveCloudSyncEvent(this);
-      return NOTHING;
+      return KEPT;
     }
     if (local.staysAgainst(this, unsent)) {
       log.info(`本地打卡事件较新,跳过:${this.id}`);
-      return NOTHING;
+      return KEPT;
     }
     if (local.isActive === 1 && local.isCheckIn) {
       await txn.updateCloudSyncEvent(this);
@@ -498,7 +501,7 @@ export class CloudSyncEventEntity extends Fields {
     );
     if (own?.staysAgainst(this, unsent)) {
       log.info(`本地同id事件较新,跳过:${this.id}`);
-      return NOTHING;
+      return KEPT;
     }
     const same = met.find((row) => row.id !== this.id && row.fromTimestamp === this.fromTimestamp);
     if (same) {
@@ -565,9 +568,13 @@ export class CloudSyncEventEntity extends Fields {
   /**
    * Applies this removal from another installation: the rows of this event's id and the pieces
    * merges cut from it go, unless they changed after the removal. Other rows in its span stay,
-   * and an open end reaches no further than the rows of the event itself. Returns what went.
+   * and an open end reaches no further than the rows of the event itself. Returns what went, and
+   * whether the event's own row stayed, being changed after the removal.
    */
-  clearFromLocal(store: CloudEventStore, log: RecordLog): Promise<CloudSyncEventEntity[]> {
+  clearFromLocal(
+    store: CloudEventStore,
+    log: RecordLog,
+  ): Promise<{ removed: CloudSyncEventEntity[]; kept: boolean }> {
     return inOneTransaction(store, async (txn) => {
       const { own, met: span } = await txn.findOwnAndTimeConflicts(
         this.id,
@@ -579,7 +586,7 @@ export class CloudSyncEventEntity extends Fields {
       const removed = mine.filter((row) => !row.isUpdateTimeAfter(this));
       log.info(`查询有交集的事件集合:${described(removed)}`);
       await txn.deleteEventsByIds(removed.map((row) => row.id));
-      return removed;
+      return { removed, kept: own?.isActive === 1 && own.isUpdateTimeAfter(this) };
     });
   }
 }

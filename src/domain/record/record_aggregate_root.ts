@@ -1,5 +1,6 @@
 import { filter, map, type Observable } from 'rxjs';
 import { afterCommitOf } from '../../common/utils/unit_mark';
+import { LOCAL_KEPT, type ApplyOutcome } from '../back_up/local_cloud_sync_command';
 import type { CloudSyncEventEntity, UnsentEvent } from './cloud_sync_event_entity';
 import type { CurrentEventEntity } from './current_event_entity';
 import type { IEventRepository } from './event_repository';
@@ -255,13 +256,18 @@ export class RecordAggregateRoot {
   // announce waits for the writes to commit (at once outside a unit of writes).
 
   /** Merges a live event from another installation into the history, newer wins. */
-  async saveModelFromCloud(incoming: CloudSyncEventEntity): Promise<void> {
+  async saveModelFromCloud(incoming: CloudSyncEventEntity): Promise<ApplyOutcome> {
     const { log } = this.deps;
     log.info(`接收云端事件开始保存到本地:${incoming.describe()}`);
     if (incoming.isNotPass) return;
     const event = incoming.withDefaultTag();
     const now = this.deps.clock.now();
-    const { replaced, unusedPhotoIds } = await event.save2Local(this.events, now, log, this.unsent);
+    const { replaced, unusedPhotoIds, kept } = await event.save2Local(
+      this.events,
+      now,
+      log,
+      this.unsent,
+    );
     const reload = event.isDoing(now) || replaced.some((row) => row.isDoing(now));
     const times = [event, ...replaced];
     const from = Math.min(...times.map((row) => row.fromTimestamp));
@@ -276,14 +282,16 @@ export class RecordAggregateRoot {
       void deleteUnusedPhotos(this.deps, unusedPhotoIds);
     });
     log.info('保存完毕');
+    return kept ? LOCAL_KEPT : undefined;
   }
 
   /** Removes an event that another installation removed: its rows and the pieces cut from it. */
-  async cleanHistoryTimeRange(deleted: CloudSyncEventEntity): Promise<void> {
+  async cleanHistoryTimeRange(deleted: CloudSyncEventEntity): Promise<ApplyOutcome> {
     const { log } = this.deps;
     log.info(`准备清空:${deleted.fromTimestamp} 到 ${deleted.toTimestamp} 之间的记录`);
-    const removed = await deleted.clearFromLocal(this.events, log);
-    if (removed.length === 0) return;
+    const { removed, kept } = await deleted.clearFromLocal(this.events, log);
+    const outcome = kept ? LOCAL_KEPT : undefined;
+    if (removed.length === 0) return outcome;
     const now = this.deps.clock.now();
     const from = Math.min(...removed.map((row) => row.fromTimestamp));
     const to = removed.some((row) => row.isOpen)
@@ -295,6 +303,7 @@ export class RecordAggregateRoot {
       if (reload) this.reloadRunningEvent();
       this.deps.bus.publish(new TimeRangeChangedEvent(from, to));
     });
+    return outcome;
   }
 
   /** Deletes a check-in by id; a timed event is removed only softly, through its record. */

@@ -1,4 +1,5 @@
 import type { CloudSyncTableName } from '../back_up/cloud_sync_enums';
+import type { ApplyOutcome } from '../back_up/local_cloud_sync_command';
 
 /** The kanban columns of a scrum task in order; a row stores the index, the count JSON the name. */
 export const SPRINT_TASK_STATES = ['notStarted', 'inProgress', 'completed'] as const;
@@ -143,11 +144,11 @@ export interface IScrumRepository {
   saveSprintReview(review: SprintReviewEntity): Promise<void>;
   updateSprintReview(review: SprintReviewEntity): Promise<void>;
   deleteSprintReview(id: string): Promise<void>;
-  /** Stores a row received from iCloud in the table named. */
+  /** Stores a row received from iCloud in the table named, unless the local one is newer. */
   saveModelFromCloud(
     data: Readonly<Record<string, unknown>>,
     table: CloudSyncTableName,
-  ): Promise<void>;
+  ): Promise<ApplyOutcome>;
 
   selectOneTask(id: string): Promise<ScrumTaskEntity | null>;
   selectTaskList(split: boolean, query?: ScrumTaskListQuery): Promise<ScrumTaskEntity[]>;

@@ -57,7 +57,7 @@ export class TaskAssignment implements TaskAssignmentFields {
     return new TaskAssignment({
       ...this,
       sort,
-      updatedAt: LocalDateTime.fromMillis(at.now.getTime()),
+      updatedAt: LocalDateTime.changedAfter(this.updatedAt, at.now),
     });
   }
 

@@ -85,6 +85,16 @@ export class LocalDateTime {
     return new LocalDateTime(millis, 0);
   }
 
+  /**
+   * The update time of a change to a row last changed at `previous`: `now`, or a millisecond
+   * after `previous` when the clock has not passed it. Newer wins between installations, so a
+   * change must read as later than the one it replaces, even in the same millisecond or on a
+   * clock that runs behind the one that made the row.
+   */
+  static changedAfter(previous: LocalDateTime, now: Date): LocalDateTime {
+    return LocalDateTime.fromMillis(Math.max(now.getTime(), previous.millis + 1));
+  }
+
   /** ISO 8601 local text without offset; more than six fraction digits are cut. */
   static parse(text: string): LocalDateTime {
     // The stored form is read by position: rows carry two of these, and the pattern cost more

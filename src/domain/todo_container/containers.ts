@@ -47,6 +47,8 @@ interface BaseContainer {
 }
 
 const stamp = (at: TodoMoment) => LocalDateTime.fromMillis(at.now.getTime());
+const changed = (row: { readonly updatedAt: LocalDateTime }, at: TodoMoment) =>
+  LocalDateTime.changedAfter(row.updatedAt, at.now);
 
 /** The kind, id, name, sorts and both times: how projects and headings compare. */
 function sameContainer(a: BaseContainer, b: BaseContainer): boolean {
@@ -164,7 +166,7 @@ export class Project implements ProjectFields, BaseContainer {
   }
 
   private with(changes: Partial<ProjectFields>, at: TodoMoment): Project {
-    return new Project({ ...this, ...changes, updatedAt: stamp(at) });
+    return new Project({ ...this, ...changes, updatedAt: changed(this, at) });
   }
 
   updateBasicInfo(info: ProjectBasicInfo, at: TodoMoment): Project {
@@ -290,7 +292,7 @@ export class Heading implements HeadingFields, BaseContainer {
   }
 
   private with(changes: Partial<HeadingFields>, at: TodoMoment): Heading {
-    return new Heading({ ...this, ...changes, updatedAt: stamp(at) });
+    return new Heading({ ...this, ...changes, updatedAt: changed(this, at) });
   }
 
   updateSort(sort: number, at: TodoMoment): Heading {
@@ -412,7 +414,7 @@ export class Space implements SpaceFields, BaseContainer {
       description: info.description ?? this.description,
       sort: info.sort ?? this.sort,
       tags: info.tags ?? this.tags,
-      updatedAt: stamp(at),
+      updatedAt: changed(this, at),
     });
   }
 

@@ -35,7 +35,9 @@ export class RecurrenceService {
       this.log.debug(`重复规则数据一致，无需更新: ${rule.id}`);
       return stored;
     }
-    const changed = rule.copyWith({ updatedAt: LocalDateTime.fromMillis(this.clock.now()) });
+    const changed = rule.copyWith({
+      updatedAt: LocalDateTime.changedAfter(stored.updatedAt, new Date(this.clock.now())),
+    });
     await this.rules.save(changed);
     this.log.debug(`重复规则数据不一致，已更新: ${rule.id}`);
     return changed;

@@ -202,7 +202,11 @@ export class Task implements TaskFields {
   }
 
   private with(changes: Partial<TaskFields>, at: TodoMoment): Task {
-    return new Task({ ...this, ...changes, updatedAt: LocalDateTime.fromMillis(at.now.getTime()) });
+    return new Task({
+      ...this,
+      ...changes,
+      updatedAt: LocalDateTime.changedAfter(this.updatedAt, at.now),
+    });
   }
 
   /** A root task keeps its reminder and loses `sort`; a sub-task keeps only its own fields. */

@@ -6,7 +6,7 @@ import {
   OperationType,
   RecordState,
 } from '../../domain/back_up/cloud_sync_enums';
-import type { CloudColumnMap } from '../../domain/back_up/local_cloud_sync_command';
+import { LOCAL_KEPT, type CloudColumnMap } from '../../domain/back_up/local_cloud_sync_command';
 import type { UnsentChanges } from '../../domain/back_up/tie_break';
 import type { ICloudSyncStateValue } from '../../domain/back_up/icloud_sync_state';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../common/utils/clock';
@@ -22,6 +22,7 @@ import {
   isRecordIdOf,
   type LocalCloudSyncHelpers,
 } from '../repository/cloud_sync/local_cloud_sync_helpers';
+import { parseRecordId } from '../repository/cloud_sync/local_sync_helper';
 import {
   CLOUD_SYNC_RECORD_TYPE,
   INSTALLATION_RECORD_TYPE,
@@ -63,8 +64,16 @@ export interface ICloudDownloadDeps {
   db: CloudSyncDB;
   cloud: ICloudKitHelper;
   helpers: LocalCloudSyncHelpers;
-  /** A unit of writes that records no change-log rows. */
-  units: { runUnrecorded<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T> };
+  /** A unit of writes that records no change-log rows, but for the changes it is told of. */
+  units: {
+    runUnrecorded<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T>;
+    recordAlways(
+      unit: WriteUnit,
+      recordId: string,
+      operationType: OperationType,
+      tableName: CloudSyncTableName,
+    ): void;
+  };
   deletion: () => TodoDeletionReplay;
   duplication: () => TodoCopyReplay;
   syncState: ICloudSyncStateValue;
@@ -418,12 +427,26 @@ export class ICloudDownloadEntity implements DownloadPasses {
     if (row.operationType === OperationType.delete) {
       await helper.deleteLocalModelByCloudModelId(row.recordId, unit);
     } else if (record !== null) {
-      await helper.saveCloudModel2Local(
+      const outcome = await helper.saveCloudModel2Local(
         record,
         unit,
         row.createdCode,
         row.operationType === OperationType.add,
       );
+      // The cloud's record is older than the one kept here, which is sent again. A change not
+      // sent yet goes anyway, and a row that carries its record says nothing of the cloud's.
+      if (
+        outcome === LOCAL_KEPT &&
+        !hasSnapshot &&
+        !(this.deps.unsent?.holds(table, row.recordId) ?? false)
+      ) {
+        this.deps.units.recordAlways(
+          unit,
+          parseRecordId(row.recordId),
+          OperationType.update,
+          table,
+        );
+      }
     }
   }
 

@@ -2,6 +2,7 @@ import { canonicalForm, localStays } from '../../domain/back_up/tie_break';
 import type { Logger } from '../../application/common/logger';
 import type { Clock } from '../../common/utils/clock';
 import { CloudSyncTableName } from '../../domain/back_up/cloud_sync_enums';
+import { LOCAL_KEPT, type ApplyOutcome } from '../../domain/back_up/local_cloud_sync_command';
 import type {
   IScrumRepository,
   ScrumSprintEntity,
@@ -387,7 +388,7 @@ export class ScrumRepository implements IScrumRepository {
    * the local row unless that one stays by the newer-wins rule and its tie-break; rows of other
    * tables are ignored.
    */
-  async saveModelFromCloud(data: ColumnMap, table: CloudSyncTableName): Promise<void> {
+  async saveModelFromCloud(data: ColumnMap, table: CloudSyncTableName): Promise<ApplyOutcome> {
     const row = this.cloudRow(data, table);
     if (row === null) return;
     this.clock.received?.(row.updatedTime.getTime());
@@ -398,7 +399,7 @@ export class ScrumRepository implements IScrumRepository {
       { time: row.updatedTime.getTime(), form: () => canonicalForm(row.formOf(data)) },
       () => this.unsent(table, row.id),
     );
-    if (stays) return;
+    if (stays) return LOCAL_KEPT;
     return row.update();
   }
 

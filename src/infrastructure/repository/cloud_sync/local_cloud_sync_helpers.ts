@@ -1,6 +1,7 @@
 import type { Logger } from '../../../application/common/logger';
 import { CloudSyncTableName } from '../../../domain/back_up/cloud_sync_enums';
 import type {
+  ApplyOutcome,
   CloudColumnMap,
   LocalCloudSyncCommand,
 } from '../../../domain/back_up/local_cloud_sync_command';
@@ -79,8 +80,8 @@ export abstract class ILocalCloudSyncHelper {
     unit: WriteUnit | null = null,
     origin?: string,
     created?: boolean,
-  ): Promise<void> {
-    await this.serviceIn(unit).saveModelFromCloud(data, this.table, origin, created);
+  ): Promise<ApplyOutcome> {
+    return this.serviceIn(unit).saveModelFromCloud(data, this.table, origin, created);
   }
 
   async deleteLocalModelByCloudModelId(
