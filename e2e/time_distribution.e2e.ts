@@ -82,9 +82,15 @@ describe('the time distribution chart', () => {
     const rgb = (css: string) => css.match(/\d+/g)!.slice(0, 3).map(Number).join(',');
     const hexRgb = (hex: string) =>
       [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(',');
-    const fills = await chart
-      .getByTestId('time-pie-ring')
-      .evaluate((el) => [...el.querySelectorAll('path')].map((path) => path.getAttribute('fill')!));
+    // The ring is drawn a painted frame after its figures are laid out.
+    const ringFills = () =>
+      chart
+        .getByTestId('time-pie-ring')
+        .evaluate((el) =>
+          [...el.querySelectorAll('path')].map((path) => path.getAttribute('fill')!),
+        );
+    await expect.poll(async () => (await ringFills()).length).toBeGreaterThan(0);
+    const fills = await ringFills();
     const bars = await chart
       .locator('button[data-item-id] [class*="tagBar"]')
       .evaluateAll((all) => all.map((bar) => getComputedStyle(bar).backgroundColor));
