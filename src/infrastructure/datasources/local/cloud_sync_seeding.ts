@@ -307,6 +307,23 @@ export const CREATE_SEED_PROGRESS = [
   `INSERT INTO ${PROGRESS} (step, afterKey, since) VALUES (0, NULL, ?)`,
 ] as const;
 
+/**
+ * When the seeding ended, in milliseconds: a change recorded until then may be in it. Kept in
+ * the log's file, so that a change left waiting by a session that stopped is still checked.
+ */
+const ENDED = 't_cloud_sync_seeded';
+
+/** When the log's seeding ended; null for a log seeded without the note, or not yet seeded. */
+export async function seedingEnded(db: SqliteExecutor): Promise<number | null> {
+  const tables = await db.rawQuery(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+    [ENDED],
+  );
+  if (tables.length === 0) return null;
+  const [row] = await db.rawQuery(`SELECT ended FROM ${ENDED}`);
+  return row ? Number(row['ended']) : null;
+}
+
 interface Progress {
   step: number;
   after: PageKey | null;
@@ -514,6 +531,9 @@ export async function continueSeeding(
   const batch = db.batch();
   addInserts(batch, late);
   batch.execute(`DROP TABLE ${PROGRESS}`);
+  batch.execute(`CREATE TABLE IF NOT EXISTS ${ENDED} (ended INTEGER NOT NULL)`);
+  batch.execute(`DELETE FROM ${ENDED}`);
+  batch.execute(`INSERT INTO ${ENDED} (ended) VALUES (?)`, [Math.floor(context.now())]);
   await batch.commit({ noResult: true });
   return written + late.length;
 }
