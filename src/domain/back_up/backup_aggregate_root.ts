@@ -451,7 +451,11 @@ export class BackupAggregateRoot {
     if (this.checked.has(key)) return false;
     this.checked.add(key);
     if (change.operationType !== OperationType.add) return false;
-    const seeded = await this.deps.repository.seededAdd(change.tableName, change.recordId);
+    const seeded = await this.deps.repository.seededAdd(
+      change.tableName,
+      change.recordId,
+      change.version,
+    );
     if (!seeded) return false;
     // A todo save is an add as well: the seeding holds it only when it read the row as saved.
     return !SNAPSHOT_TABLES.has(change.tableName) || sameSave(seeded.dataSnapshot, change);

@@ -26,10 +26,15 @@ export interface IBackupRepository {
   /** This installation's creator code; made and stored when there is none or when reset. */
   getCreatedCode(isReset?: boolean): Promise<string>;
   /**
-   * Opens the log; the add row its seeding wrote for the record, when this context's open went
-   * on with a seeding; null when it did not, or when the record has none.
+   * Opens the log; the add row of the record, when a change recorded at `recordedAt`
+   * (milliseconds) may be in the log's seeding, which ended no earlier; null when it cannot be,
+   * or when the record has none.
    */
-  seededAdd(tableName: CloudSyncTableName, recordId: string): Promise<SeededAdd | null>;
+  seededAdd(
+    tableName: CloudSyncTableName,
+    recordId: string,
+    recordedAt: number,
+  ): Promise<SeededAdd | null>;
   /** Whether this context has opened the log: any seeding of it is over. */
   isLogOpen(): boolean;
   /** Stores the row; an id that is already in the log fails. */

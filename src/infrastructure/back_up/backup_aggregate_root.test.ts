@@ -30,7 +30,7 @@ const failingInserts = (repository: IBackupRepository): IBackupRepository => ({
   getCreatedCode: (isReset) => repository.getCreatedCode(isReset),
   insert: () => Promise.reject(new Error('disk is full')),
   insertAll: () => Promise.reject(new Error('disk is full')),
-  seededAdd: (table, recordId) => repository.seededAdd(table, recordId),
+  seededAdd: (table, recordId, recordedAt) => repository.seededAdd(table, recordId, recordedAt),
   isLogOpen: () => repository.isLogOpen(),
   containsRow: (id) => repository.containsRow(id),
   loadPendingChanges: () => repository.loadPendingChanges(),
@@ -148,6 +148,41 @@ describe('change-log journal', () => {
       expect(rows.map((row) => row['operationType'])).toEqual(operations);
       // The log ends with the record as the save left it.
       expect(rows.at(-1)?.['dataSnapshot']).toBe(snapshot);
+      expect(pending()).toBeNull();
+    });
+  });
+
+  describe('when a seeding finished in a session that stopped before writing its waiting changes', () => {
+    // Recorded before the seeding ended, or after it; the seeding read the row as it is stored.
+    it.each([
+      ['a save recorded before it began, as it read the row', 'same', -1, ['add']],
+      ['a save recorded as it ran, as it read the row', 'same', 0, ['add']],
+      ['a save recorded as it ran, later than its read', 'later', 0, ['add', 'add']],
+      ['a save recorded after it ended', 'same', 1, ['add', 'add']],
+    ] as const)('%s', async (_name, save, recordedBy, operations) => {
+      const id = EXPECTED_STARTER_ITEMS[0]![1];
+      // The stopped session: its open seeds the log, its waiting change is left in the list.
+      await h.cloudSyncDB.database();
+      const [stored] = await (
+        await h.todoItemDB.database()
+      ).rawQuery('SELECT * FROM t_todo_items WHERE id = ?', [id]);
+      const text = String(stored?.['updated_at']);
+      const savedAt =
+        save === 'same' ? text : localIsoText(new Date(new Date(text.slice(0, 23)).getTime() + 1));
+      await h.repository.addPendingChange({
+        id: 'waiting-change',
+        tableName: CloudSyncTableName.t_todo_item,
+        operationType: OperationType.add,
+        recordId: id,
+        version: START_TIME + recordedBy,
+        dataSnapshot: JSON.stringify({ ...stored, updated_at: savedAt }),
+        snapshotDue: false,
+      });
+      h.clock.time += 60_000;
+      const next = createJournal(h.deps, h.log, h, h.prefs, h.clock);
+      await next.backupService.retryPendingChanges();
+      const rows = (await h.changeLog()).filter((row) => row['recordId'] === id);
+      expect(rows.map((row) => row['operationType'])).toEqual(operations);
       expect(pending()).toBeNull();
     });
   });

@@ -85,8 +85,12 @@ export class BackupRepository implements IBackupRepository, ICloudSyncRepository
     return this.cloudSyncDB.updateState(id, RecordState.success);
   }
 
-  seededAdd(tableName: CloudSyncTableName, recordId: string): Promise<SeededAdd | null> {
-    return this.cloudSyncDB.seededAdd(tableName, recordId);
+  seededAdd(
+    tableName: CloudSyncTableName,
+    recordId: string,
+    recordedAt: number,
+  ): Promise<SeededAdd | null> {
+    return this.cloudSyncDB.seededAdd(tableName, recordId, recordedAt);
   }
 
   isLogOpen(): boolean {

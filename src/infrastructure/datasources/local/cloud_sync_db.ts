@@ -7,6 +7,7 @@ import { CloudSyncModel } from './model/cloud_sync_model';
 import {
   continueSeeding,
   CREATE_SEED_PROGRESS,
+  seedingEnded,
   type ChangeLogSeedSources,
 } from './cloud_sync_seeding';
 import { localIsoText } from './sql_helpers';
@@ -74,8 +75,6 @@ export interface CloudSyncDBOptions {
 export class CloudSyncDB extends LocalDB {
   readonly syncTableName = TABLE;
   protected readonly version = 2;
-  // Whether this context's open went on with a seeding: changes recorded meanwhile may be in it.
-  private seededHere = false;
   private opened = false;
 
   constructor(
@@ -105,10 +104,9 @@ export class CloudSyncDB extends LocalDB {
   // Made at every open, not by a schema version: an older installation still opens a restored
   // file. Before the seeding: its pages keep them up at less cost than building them after, and
   // a record written meanwhile is looked up through them.
-  protected override async _afterOpen(db: SqliteDatabase, live: boolean): Promise<void> {
+  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
     for (const index of INDEXES) await db.execute(index);
-    const written = await this._initData(db);
-    if (live && written !== null) this.seededHere = true;
+    await this._initData(db);
   }
 
   protected override async _upgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {
@@ -146,15 +144,18 @@ export class CloudSyncDB extends LocalDB {
   }
 
   /**
-   * Opens the log; the snapshot of the add row the seeding wrote for the record, when this
-   * context's open seeded the file; null when it did not or the record has no add row.
+   * Opens the log; the snapshot of the add row of the record, when a change recorded at
+   * `recordedAt` (milliseconds) may be in the log's seeding: it ended no earlier. Null when it
+   * cannot be, or the record has no add row.
    */
   async seededAdd(
     tableName: string,
     recordId: string,
+    recordedAt: number,
   ): Promise<{ readonly dataSnapshot: string | null } | null> {
     const db = await this.database();
-    if (!this.seededHere) return null;
+    const ended = await seedingEnded(db);
+    if (ended === null || recordedAt > ended) return null;
     const [row] = await db.rawQuery(
       `select dataSnapshot from ${TABLE} where tableName = ? and recordId = ? and operationType = ? limit 1`,
       [tableName, recordId, 'add'],

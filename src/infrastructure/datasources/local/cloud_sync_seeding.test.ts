@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NodeSqliteDriver } from '../../../platform/sqlite/node/node_sqlite_driver';
 import type { Row, SqlValue } from '../../../platform/sqlite/sqlite_driver';
 import { CREATED_CODE_KEY } from '../../back_up/backup_repository';
 import {
@@ -8,6 +9,7 @@ import {
   START_TIME,
   type ChangeLogHarness,
 } from '../../repository/cloud_sync/testing/change_log_harness';
+import { SEED_PAGE_SIZE } from './cloud_sync_seeding';
 import type { LocalDB } from './local_backup_db';
 import { localIsoText } from './sql_helpers';
 import { writeCloudSyncFile } from './testing/cloud_sync_fixtures';
@@ -222,6 +224,121 @@ describe('seeding a new change log', () => {
       [id],
     );
     await expectSeeded([HIDDEN_TAG, ...starterItems(), ...starterAssignments()]);
+  });
+});
+
+describe('a seeding cut off half-way, with a command that wrote records and their rows meanwhile', () => {
+  const EVENTS = 1500;
+  const BROKEN = 1200;
+  const made = START_TIME - 86_400_000;
+  const touched = START_TIME + 1000;
+  // A command records its changes just after it writes them.
+  const recorded = touched + 3;
+
+  /** A live event of the history: the index sets its start and its creation time. */
+  const historyEvent = (index: number): Row => {
+    const time = localIsoText(new Date(made + index));
+    return {
+      ...event(`e-${index}`, new Date(2023, 0, 1, 0, index), 1),
+      createdTime: index === BROKEN ? 'soon' : time,
+      updatedTime: time,
+    };
+  };
+
+  /** The command's record and its add row, written as its unit leaves them in both files. */
+  const commands: readonly {
+    name: string;
+    write: (h: ChangeLogHarness) => Promise<{ recordId: string; row: Row }>;
+  }[] = [
+    {
+      name: 'an event made where a later page reads it',
+      write: (h) => madeEvent(h, 'e-ahead', new Date(2030, 0, 1)),
+    },
+    {
+      name: 'an event made behind the pages committed',
+      write: (h) => madeEvent(h, 'e-behind', new Date(2020, 0, 1)),
+    },
+    {
+      name: 'a todo item saved before its page',
+      write: async (h) => {
+        const id = EXPECTED_STARTER_ITEMS[0]![1];
+        const items = await h.todoItemDB.database();
+        await items.execute('UPDATE t_todo_items SET updated_at = ? WHERE id = ?', [
+          localIsoText(new Date(touched)),
+          id,
+        ]);
+        const [stored] = await items.rawQuery('SELECT * FROM t_todo_items WHERE id = ?', [id]);
+        return { recordId: id, row: addRow(h, 't_todo_item', id, JSON.stringify(stored)) };
+      },
+    },
+  ];
+
+  const addRow = (
+    h: ChangeLogHarness,
+    table: string,
+    recordId: string,
+    snapshot: string | null,
+  ) => {
+    const time = localIsoText(new Date(recorded));
+    return {
+      id: `command-${recordId}`,
+      tableName: table,
+      operationType: 'add',
+      recordId,
+      state: 'ready',
+      version: recorded,
+      dataSnapshot: snapshot,
+      createdTime: time,
+      createdCode: h.prefs.snapshot()[CREATED_CODE_KEY] ?? null,
+      updatedTime: time,
+      isActive: 1,
+    };
+  };
+
+  async function madeEvent(h: ChangeLogHarness, id: string, from: Date) {
+    const time = localIsoText(new Date(touched));
+    await put(h.eventDB, 't_event', [
+      { ...event(id, from, 1), createdTime: time, updatedTime: time },
+    ]);
+    return { recordId: id, row: addRow(h, 't_event', id, null) };
+  }
+
+  it.each(commands)('$name: the record ends with the one row of the command', async ({ write }) => {
+    const h = await createChangeLogHarness();
+    const events = await h.eventDB.database();
+    await events.transaction(async (txn) => {
+      for (let index = 0; index < EVENTS; index++) await txn.insert('t_event', historyEvent(index));
+    });
+    // The row the seeding cannot read cuts it off after the first page of events.
+    await expect(h.cloudSyncDB.database()).rejects.toThrow();
+    const log = await new NodeSqliteDriver().openDatabase(join(h.deps.dataPath, 't_cloud_sync.db'));
+    const seededEvents = async () =>
+      Number(
+        (
+          await log.rawQuery("SELECT count(*) AS n FROM t_cloud_sync WHERE tableName = 't_event'")
+        )[0]?.['n'],
+      );
+    expect(await seededEvents()).toBe(SEED_PAGE_SIZE);
+    await events.execute('UPDATE t_event SET createdTime = updatedTime WHERE id = ?', [
+      `e-${BROKEN}`,
+    ]);
+    h.clock.time = touched;
+    const { recordId, row } = await write(h);
+    await log.insert('t_cloud_sync', row);
+    await log.close();
+
+    const rows = await h.changeLog();
+    const adds = rows.filter(
+      (logged) => logged['recordId'] === recordId && logged['operationType'] === 'add',
+    );
+    expect(adds.map((logged) => logged['id'])).toEqual([row.id]);
+    // Every other live event once.
+    const live = await events.rawQuery('SELECT id FROM t_event WHERE isActive = 1 ORDER BY id');
+    const logged = rows
+      .filter((logged) => logged['tableName'] === 't_event')
+      .map((logged) => String(logged['recordId']))
+      .sort();
+    expect(logged).toEqual(live.map((stored) => String(stored['id'])).sort());
   });
 });
 

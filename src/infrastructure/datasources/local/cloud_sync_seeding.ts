@@ -307,6 +307,23 @@ export const CREATE_SEED_PROGRESS = [
   `INSERT INTO ${PROGRESS} (step, afterKey, since) VALUES (0, NULL, ?)`,
 ] as const;
 
+/**
+ * When the seeding ended, in milliseconds: a change recorded until then may be in it. Kept in
+ * the log's file, so that a change left waiting by a session that stopped is still checked.
+ */
+const ENDED = 't_cloud_sync_seeded';
+
+/** When the log's seeding ended; null for a log seeded without the note, or not yet seeded. */
+export async function seedingEnded(db: SqliteExecutor): Promise<number | null> {
+  const tables = await db.rawQuery(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+    [ENDED],
+  );
+  if (tables.length === 0) return null;
+  const [row] = await db.rawQuery(`SELECT ended FROM ${ENDED}`);
+  return row ? Number(row['ended']) : null;
+}
+
 interface Progress {
   step: number;
   after: PageKey | null;
@@ -358,28 +375,38 @@ const keyOf = (step: SeedStep, row: Row): PageKey => [
 const withoutRowid = ({ _seed_rowid: _, ...stored }: Row): Row => stored;
 
 /**
- * The records of this table that have a seeded row in the log already. Found by their versions,
- * the creation times no write changes, through the index on code and version: the log has no
- * index on record ids.
+ * The records of this table that have an add row in the log already: one the seeding wrote,
+ * found by its version, the creation time no write changes; or one a change recorded since the
+ * seeding began wrote (a command that held the log meanwhile), found among the versions since.
+ * Both through the index on code and version: the log has no index on record ids.
  */
 async function inLog(
   db: SqliteExecutor,
   table: CloudSyncTableName,
   createdCode: string,
+  since: number,
   records: readonly { recordId: string; version: number }[],
 ): Promise<Set<string>> {
   const found = new Set<string>();
   for (let i = 0; i < records.length; i += ID_CHUNK) {
     const chunk = records.slice(i, i + ID_CHUNK);
     const marks = chunk.map(() => '?').join(',');
+    const ids = chunk.map((record) => record.recordId);
     const rows = await db.rawQuery(
       `SELECT recordId FROM t_cloud_sync WHERE createdCode = ? AND version IN (${marks}) ` +
-        `AND tableName = ? AND recordId IN (${marks})`,
+        `AND tableName = ? AND recordId IN (${marks}) ` +
+        `UNION SELECT recordId FROM t_cloud_sync WHERE createdCode = ? AND version >= ? ` +
+        `AND tableName = ? AND operationType = ? AND recordId IN (${marks})`,
       [
         createdCode,
         ...chunk.map((record) => record.version),
         table,
-        ...chunk.map((record) => record.recordId),
+        ...ids,
+        createdCode,
+        since,
+        table,
+        OperationType.add,
+        ...ids,
       ],
     );
     for (const row of rows) found.add(String(row['recordId']));
@@ -395,6 +422,10 @@ export interface SeedingContext {
   now: () => number;
 }
 
+/** The seeding's start, stored as local time text, in milliseconds. */
+const sinceTime = (since: string): number =>
+  required(DateTimeUtil.parseToDateTime(since), 'the seeding start').getTime();
+
 /** The log rows of these stored rows, in order, leaving out built-in ones and those seeded. */
 async function seedRows(
   db: SqliteExecutor,
@@ -406,7 +437,8 @@ async function seedRows(
   const names = step.keep ? await allQuadrantNames() : new Set<string>();
   const kept = rows.map(withoutRowid).filter((row) => !step.keep || step.keep(row, names));
   const seeds = kept.map((row) => ({ row, seed: step.toRow(row) }));
-  // Only a record written since the seeding began can have moved behind the page it was read on.
+  // Only a record written since the seeding began can have moved behind the page it was read on,
+  // or have an add row of its own from a command that wrote the log meanwhile.
   const touched = seeds
     .filter(({ row }) => String(row[step.updated] ?? '') >= since)
     .map(({ seed }) => ({
@@ -415,7 +447,7 @@ async function seedRows(
     }));
   const seeded =
     touched.length > 0
-      ? await inLog(db, step.table, context.createdCode, touched)
+      ? await inLog(db, step.table, context.createdCode, sinceTime(since), touched)
       : new Set<string>();
   const models: ColumnValues[] = [];
   for (const { seed } of seeds) {
@@ -514,6 +546,9 @@ export async function continueSeeding(
   const batch = db.batch();
   addInserts(batch, late);
   batch.execute(`DROP TABLE ${PROGRESS}`);
+  batch.execute(`CREATE TABLE IF NOT EXISTS ${ENDED} (ended INTEGER NOT NULL)`);
+  batch.execute(`DELETE FROM ${ENDED}`);
+  batch.execute(`INSERT INTO ${ENDED} (ended) VALUES (?)`, [Math.floor(context.now())]);
   await batch.commit({ noResult: true });
   return written + late.length;
 }
