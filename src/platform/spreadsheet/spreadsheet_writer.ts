@@ -17,5 +17,12 @@ const TEXT: CellStyle = Object.freeze({ numFmt: '@' });
  * formula or a command once it is edited also gets the text format, so it stays text then.
  */
 export function cellStyle(text: string): CellStyle {
-  return /^[=+\-@\t\r]/.test(text) ? TEXT : PLAIN;
+  return isRisky(text) ? TEXT : PLAIN;
 }
+
+/** A text that a spreadsheet would take for a formula or a command once it is edited. */
+export function isRisky(text: string): boolean {
+  return RISKY.test(text);
+}
+
+const RISKY = /^[=+\-@\t\r]/;
