@@ -94,9 +94,9 @@ export async function benchExport(): Promise<void> {
     const sheet = new SheetStreamWriter(files, { deflater: nodeRawDeflater });
     await run(sheet, [new Date(2024, 0, 1), new Date(2024, 0, 31)]);
     const lines: [string, Awaited<ReturnType<typeof run>>, number | null][] = [
-      ['a year, the app\'s sheet stream writer', await run(sheet, year), TARGET_YEAR_MS],
+      ["a year, the app's sheet stream writer", await run(sheet, year), TARGET_YEAR_MS],
       [
-        'the whole history, the app\'s sheet stream writer',
+        "the whole history, the app's sheet stream writer",
         await run(sheet, history),
         TARGET_HISTORY_MS,
       ],

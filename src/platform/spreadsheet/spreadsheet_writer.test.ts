@@ -8,6 +8,7 @@ import { ExcelStreamWriter } from './node/excel_stream_writer';
 import type { SpreadsheetWriter } from './spreadsheet_writer';
 import { ExcelBufferWriter } from './web/excel_buffer_writer';
 import { SHEET_BATCH_ROWS, SheetStreamWriter } from './sheet_stream_writer';
+import { nodeRawDeflater } from './node/node_deflater';
 
 // Both writers over the same contract, read back by ExcelJS.
 
@@ -17,6 +18,11 @@ const writers: [string, (files: NodeFileStore) => SpreadsheetWriter, 'removed' |
   ['the streaming writer', (files) => new ExcelStreamWriter(files), 'removed'],
   ['the buffered writer', (files) => new ExcelBufferWriter(files), 'kept'],
   ['the sheet stream writer', (files) => new SheetStreamWriter(files), 'removed'],
+  [
+    'the sheet stream writer over zlib',
+    (files) => new SheetStreamWriter(files, { deflater: nodeRawDeflater }),
+    'removed',
+  ],
 ];
 
 function store() {
@@ -85,4 +91,20 @@ describe.each(writers)('%s', (_name, make, afterFailure) => {
       }
     },
   );
+});
+
+describe('the sheet stream writer', () => {
+  it.each([
+    ['characters XML cannot hold are left out', 'a\u0001b\u001f\u007fc', 'abc'],
+    ['a carriage return and a line feed are kept', 'c\rd\ne', 'c\rd\ne'],
+    ['markup characters stay text', '</v></c><c><f>1+1</f>', '</v></c><c><f>1+1</f>'],
+  ])('%s', async (_case, written, read) => {
+    const { files, path } = store();
+    await new SheetStreamWriter(files).createExcel([[written, 'next']], path);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile(path);
+    const row = book.worksheets[0]!.getRow(1);
+    expect([row.getCell(1).value, row.getCell(2).value]).toEqual([read, 'next']);
+    expect(row.getCell(1).formula).toBeUndefined();
+  });
 });

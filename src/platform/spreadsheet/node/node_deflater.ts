@@ -7,7 +7,9 @@ import type { RawDeflater } from '../sheet_package';
  */
 export function nodeRawDeflater(out: (bytes: Uint8Array) => void): RawDeflater {
   const zlib = createDeflateRaw({ level: 1 });
-  zlib.on('data', (chunk: Buffer) => out(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length)));
+  zlib.on('data', (chunk: Buffer) =>
+    out(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length)),
+  );
   const ended = new Promise<void>((resolve, reject) => {
     zlib.on('end', resolve);
     zlib.on('error', reject);

@@ -21,7 +21,7 @@ import { DataTransferTurn } from '../../../application/services/data_transfer_tu
 import { defaultSharedLock } from '../../../infrastructure/back_up/shared_lock';
 import type { FileWriter } from '../../../platform/files/file_store';
 import { NodeFileStore } from '../../../platform/files/node/node_file_store';
-import { ExcelStreamWriter } from '../../../platform/spreadsheet/node/excel_stream_writer';
+import { SheetStreamWriter } from '../../../platform/spreadsheet/sheet_stream_writer';
 import { ExportViewModel } from '../../../application/viewmodel/export/export_view_model';
 import { ExportFileNameError, ExportService } from '../../../application/services/export_service';
 
@@ -74,7 +74,7 @@ function service(): ExportService {
     statistics: () => app.service,
     category: () => app.category,
     files: () => fileService,
-    writer: () => new ExcelStreamWriter(files),
+    writer: () => new SheetStreamWriter(files),
     paths: new PathUtils(files),
     join: (folder, name) => files.join(folder, name),
     clock: app.h.clock,
@@ -332,9 +332,9 @@ describe('cells', () => {
       const cell = row.getCell(column);
       expect(cell.type).toBe(ExcelJS.ValueType.String);
       expect(cell.formula).toBeUndefined();
-      // The text format keeps it text when the cell is edited; XML reads a lone CR as a LF.
+      // The text format keeps it text when the cell is edited; a CR is kept as written.
       expect(cell.numFmt).toBe('@');
-      expect(cell.value).toBe(text.replace('\r', '\n'));
+      expect(cell.value).toBe(text);
     }
     expect(row.getCell(6).numFmt).toBeUndefined();
   });

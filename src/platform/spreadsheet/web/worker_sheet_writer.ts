@@ -1,0 +1,77 @@
+import { SHEET_BATCH_ROWS } from '../sheet_stream_writer';
+import type { SpreadsheetWriter } from '../spreadsheet_writer';
+import type { SheetReply, SheetRequest } from './sheet_protocol';
+
+/** The worker end the writer talks to; a real `Worker` fits. */
+export interface SheetWorker {
+  postMessage(request: SheetRequest): void;
+  onmessage: ((event: MessageEvent<SheetReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+const spawnSheetWorker = (): SheetWorker =>
+  new Worker(new URL('./sheet_worker.ts', import.meta.url), { type: 'module', name: 'sheet' });
+
+/**
+ * The workbook made in a worker of its own: the page hands over the rows a batch at a time, and
+ * the worker makes the markup, deflates it and writes it to the file. At most two batches are
+ * held at once, and the page's thread only makes the rows, between which frames are drawn.
+ */
+export class WorkerSheetWriter implements SpreadsheetWriter {
+  constructor(private readonly spawn: () => SheetWorker = spawnSheetWorker) {}
+
+  async createExcel(rows: Iterable<readonly string[]>, path: string): Promise<void> {
+    const worker = this.spawn();
+    const send = replies(worker);
+    try {
+      await send({ kind: 'open', path });
+      let written: Promise<void> = Promise.resolve();
+      let batch: (readonly string[])[] = [];
+      for (const values of rows) {
+        batch.push(values);
+        if (batch.length === SHEET_BATCH_ROWS) {
+          // The batch before is written by the time the next one goes.
+          await written;
+          written = send({ kind: 'rows', rows: batch });
+          written.catch(() => undefined);
+          batch = [];
+        }
+      }
+      await written;
+      await send({ kind: 'rows', rows: batch });
+      await send({ kind: 'close' });
+    } catch (error) {
+      await send({ kind: 'abort' }).catch(() => undefined);
+      throw error;
+    } finally {
+      worker.terminate();
+    }
+  }
+}
+
+/** Sends requests in order; each answer settles the oldest request still waiting. */
+function replies(worker: SheetWorker): (request: SheetRequest) => Promise<void> {
+  const waiting: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  let broken: Error | null = null;
+  worker.onmessage = (event) => {
+    const reply = event.data;
+    const next = waiting.shift();
+    if (reply.ok) next?.resolve();
+    else next?.reject(new Error(reply.message));
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    broken = new Error(`The sheet worker failed: ${event.message}`);
+    for (const next of waiting.splice(0)) next.reject(broken);
+  };
+  return (request) =>
+    new Promise<void>((resolve, reject) => {
+      if (broken) {
+        reject(broken);
+        return;
+      }
+      waiting.push({ resolve, reject });
+      worker.postMessage(request);
+    });
+}
