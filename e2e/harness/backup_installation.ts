@@ -1,6 +1,8 @@
 import { SettingsLogic } from '../../src/application/logic/settings_logic';
 import { RecordService } from '../../src/application/services/record_service';
 import { BackupService } from '../../src/domain/back_up/backup_service';
+import { ExportService } from '../../src/application/services/export_service';
+import { ExportDateRange } from '../../src/domain/export/export_date_range';
 import { LocalBackupTable } from '../../src/infrastructure/back_up/local_backup_entity';
 import { EventDB } from '../../src/infrastructure/datasources/local/event_db';
 import { configureDependencies } from '../../src/inject/dependency_injection';
@@ -108,6 +110,25 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
     async timedBackup() {
       const { result, timed } = await withFrames(() => this.backup());
       return { ...result, ...timed };
+    },
+
+    async timedExport(first, last) {
+      const memory = () =>
+        (performance as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+      const base = memory();
+      let peak = base;
+      const sampling = setInterval(() => (peak = Math.max(peak, memory())), 20);
+      try {
+        const range = new ExportDateRange('bench', [new Date(first), new Date(last)]);
+        const { result, timed } = await withFrames(() =>
+          c().get(ExportService).exportRange(range),
+        );
+        peak = Math.max(peak, memory());
+        const stat = await c().get(FileStoreToken).stat(result);
+        return { ...timed, bytes: stat?.size ?? 0, heapMb: (peak - base) / 1024 / 1024 };
+      } finally {
+        clearInterval(sampling);
+      }
     },
 
     async timedRestore(archive) {

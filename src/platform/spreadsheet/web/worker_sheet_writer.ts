@@ -10,6 +10,21 @@ export interface SheetWorker {
   terminate(): void;
 }
 
+/** The longest the page makes rows before it lets a frame in. */
+const SLICE_MS = 8;
+
+/** A new task, without the clamping of nested timeouts. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 const spawnSheetWorker = (): SheetWorker =>
   new Worker(new URL('./sheet_worker.ts', import.meta.url), { type: 'module', name: 'sheet' });
 
@@ -28,6 +43,7 @@ export class WorkerSheetWriter implements SpreadsheetWriter {
       await send({ kind: 'open', path });
       let written: Promise<void> = Promise.resolve();
       let batch: (readonly string[])[] = [];
+      let slice = performance.now();
       for (const values of rows) {
         batch.push(values);
         if (batch.length === SHEET_BATCH_ROWS) {
@@ -36,6 +52,12 @@ export class WorkerSheetWriter implements SpreadsheetWriter {
           written = send({ kind: 'rows', rows: batch });
           written.catch(() => undefined);
           batch = [];
+          // A worker that keeps up answers at once, and the batches would follow each other in
+          // one task: a frame is let in after every few milliseconds of rows.
+          if (performance.now() - slice > SLICE_MS) {
+            await nextTask();
+            slice = performance.now();
+          }
         }
       }
       await written;
