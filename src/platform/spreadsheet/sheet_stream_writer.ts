@@ -22,12 +22,15 @@ export class SheetStreamWriter implements SpreadsheetWriter {
     private readonly options: SheetStreamOptions = {},
   ) {}
 
-  async createExcel(rows: Iterable<readonly string[]>, path: string): Promise<void> {
+  async createExcel(
+    rows: AsyncIterable<readonly string[]> | Iterable<readonly string[]>,
+    path: string,
+  ): Promise<void> {
     const pause = this.options.pause ?? (() => Promise.resolve());
     const file = await openSheetFile(this.files, path, this.options.deflater);
     try {
       let batch: (readonly string[])[] = [];
-      for (const values of rows) {
+      for await (const values of rows) {
         batch.push(values);
         if (batch.length === SHEET_BATCH_ROWS) {
           await file.add(batch);

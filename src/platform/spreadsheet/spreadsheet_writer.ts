@@ -1,7 +1,10 @@
 /** Writes a workbook of one sheet: one row per list, one text cell per entry. */
 export interface SpreadsheetWriter {
   /** Writes the rows from the top to `path`, replacing a file there and creating its folder. */
-  createExcel(rows: Iterable<readonly string[]>, path: string): Promise<void>;
+  createExcel(
+    rows: AsyncIterable<readonly string[]> | Iterable<readonly string[]>,
+    path: string,
+  ): Promise<void>;
 }
 
 /** The style of a cell as ExcelJS takes it. */

@@ -12,7 +12,10 @@ const BATCH = 2000;
 export class ExcelStreamWriter implements SpreadsheetWriter {
   constructor(private readonly files: FileStore) {}
 
-  async createExcel(rows: Iterable<readonly string[]>, path: string): Promise<void> {
+  async createExcel(
+    rows: AsyncIterable<readonly string[]> | Iterable<readonly string[]>,
+    path: string,
+  ): Promise<void> {
     const { default: ExcelJS } = await import('exceljs');
     const writer = await this.files.openWriter(path);
     const out = new PassThrough();
@@ -39,7 +42,7 @@ export class ExcelStreamWriter implements SpreadsheetWriter {
       });
       const sheet = book.addWorksheet();
       let count = 0;
-      for (const values of rows) {
+      for await (const values of rows) {
         const row = sheet.addRow([...values]);
         values.forEach((text, index) => {
           row.getCell(index + 1).style = cellStyle(text);

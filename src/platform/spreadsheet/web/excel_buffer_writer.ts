@@ -8,11 +8,14 @@ import { cellStyle, type SpreadsheetWriter } from '../spreadsheet_writer';
 export class ExcelBufferWriter implements SpreadsheetWriter {
   constructor(private readonly files: FileStore) {}
 
-  async createExcel(rows: Iterable<readonly string[]>, path: string): Promise<void> {
+  async createExcel(
+    rows: AsyncIterable<readonly string[]> | Iterable<readonly string[]>,
+    path: string,
+  ): Promise<void> {
     const { default: ExcelJS } = await import('exceljs');
     const book = new ExcelJS.Workbook();
     const sheet = book.addWorksheet();
-    for (const values of rows) {
+    for await (const values of rows) {
       const row = sheet.addRow([...values]);
       values.forEach((text, index) => {
         row.getCell(index + 1).style = cellStyle(text);

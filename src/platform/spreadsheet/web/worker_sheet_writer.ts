@@ -36,7 +36,10 @@ const spawnSheetWorker = (): SheetWorker =>
 export class WorkerSheetWriter implements SpreadsheetWriter {
   constructor(private readonly spawn: () => SheetWorker = spawnSheetWorker) {}
 
-  async createExcel(rows: Iterable<readonly string[]>, path: string): Promise<void> {
+  async createExcel(
+    rows: AsyncIterable<readonly string[]> | Iterable<readonly string[]>,
+    path: string,
+  ): Promise<void> {
     const worker = this.spawn();
     const send = replies(worker);
     try {
@@ -44,7 +47,7 @@ export class WorkerSheetWriter implements SpreadsheetWriter {
       let written: Promise<void> = Promise.resolve();
       let batch: (readonly string[])[] = [];
       let slice = performance.now();
-      for (const values of rows) {
+      for await (const values of rows) {
         batch.push(values);
         if (batch.length === SHEET_BATCH_ROWS) {
           // The batch before is written by the time the next one goes.
