@@ -32,9 +32,12 @@ class SampledWriter implements SpreadsheetWriter {
   rows = 0;
   peakHeap = 0;
   constructor(private readonly inner: SpreadsheetWriter) {}
-  createExcel(rows: Iterable<readonly string[]>, path: string): Promise<void> {
-    const sampled = function* (this: SampledWriter) {
-      for (const row of rows) {
+  createExcel(
+    rows: AsyncIterable<readonly string[]> | Iterable<readonly string[]>,
+    path: string,
+  ): Promise<void> {
+    const sampled = async function* (this: SampledWriter) {
+      for await (const row of rows) {
         if (++this.rows % 500 === 0) this.sample();
         yield row;
       }

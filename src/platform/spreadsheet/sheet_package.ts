@@ -66,6 +66,9 @@ export class SheetPackage {
   private readonly crc = new Crc32();
   private nativeCrc = 0;
   private readonly encoder = new TextEncoder();
+  private readonly buffers = [new Uint8Array(BUFFER_BYTES), new Uint8Array(BUFFER_BYTES)];
+  private current = 0;
+  private filled = 0;
   private readonly ended: Promise<void>;
   private size = 0;
   private rowNumber = 0;
@@ -92,23 +95,23 @@ export class SheetPackage {
 
   /** Adds rows below the ones added before. */
   async addRows(rows: readonly (readonly string[])[]): Promise<void> {
-    let xml = this.started ? '' : SHEET_HEAD;
+    if (!this.started) await this.put(SHEET_HEAD);
     this.started = true;
     for (const values of rows) {
       const r = ++this.rowNumber;
-      xml += `<row r="${r}">`;
+      let xml = `<row r="${r}">`;
       for (let c = 0; c < values.length; c++) {
         const text = values[c]!;
         xml += `<c r="${columnName(c)}${r}"${isRisky(text) ? ' s="1"' : ''} t="str"><v>${xmlText(text)}</v></c>`;
       }
-      xml += '</row>';
+      await this.put(`${xml}</row>`);
     }
-    await this.push(xml);
   }
 
   /** Closes the sheet and the archive; the sink has every byte once it resolves. */
   async finish(): Promise<void> {
-    await this.push(this.started ? SHEET_TAIL : SHEET_HEAD + SHEET_TAIL);
+    await this.put(this.started ? SHEET_TAIL : SHEET_HEAD + SHEET_TAIL);
+    await this.flush();
     await this.pending;
     await this.deflater.close();
     this.sheet.size = this.size;
@@ -125,11 +128,43 @@ export class SheetPackage {
   }
 
   /**
-   * Hands the markup on and returns once the piece before it is deflated: the next batch is made
-   * while this one is deflated.
+   * Encodes the markup into the buffer being filled. Row by row into two buffers taken in
+   * turn, rather than one string per batch: the batch's string and its bytes were most of the
+   * garbage of an export.
    */
-  private async push(xml: string): Promise<void> {
-    const bytes = this.encoder.encode(xml);
+  private async put(xml: string): Promise<void> {
+    let { read, written } = this.encoder.encodeInto(
+      xml,
+      this.buffers[this.current]!.subarray(this.filled),
+    );
+    if (read === xml.length) {
+      this.filled += written;
+      return;
+    }
+    await this.flush();
+    ({ read, written } = this.encoder.encodeInto(xml, this.buffers[this.current]!));
+    if (read === xml.length) {
+      this.filled = written;
+      return;
+    }
+    // A row longer than a whole buffer goes on its own.
+    await this.push(this.encoder.encode(xml));
+  }
+
+  /** Hands the filled part on and turns to the other buffer, whose bytes are deflated by now. */
+  private async flush(): Promise<void> {
+    if (this.filled === 0) return;
+    const bytes = this.buffers[this.current]!.subarray(0, this.filled);
+    this.current = 1 - this.current;
+    this.filled = 0;
+    await this.push(bytes);
+  }
+
+  /**
+   * Hands the bytes on and returns once the piece before them is deflated: the next piece is
+   * made while this one is deflated.
+   */
+  private async push(bytes: Uint8Array): Promise<void> {
     if (this.deflater.crc32) this.nativeCrc = this.deflater.crc32(bytes, this.nativeCrc);
     else this.crc.update(bytes);
     this.size += bytes.length;
@@ -144,6 +179,9 @@ export class SheetPackage {
     if (this.failure) throw this.failure;
   }
 }
+
+/** The size of each of the two buffers the markup is encoded into. */
+const BUFFER_BYTES = 256 * 1024;
 
 const COLUMNS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const columnNames: string[] = [];

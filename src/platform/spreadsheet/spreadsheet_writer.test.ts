@@ -108,3 +108,22 @@ describe('the sheet stream writer', () => {
     expect(row.getCell(1).formula).toBeUndefined();
   });
 });
+
+describe('the sheet stream writer over more than its buffers hold', () => {
+  it.each([
+    ['multi-byte rows across many buffers', 3000, 200],
+    ['a cell longer than a whole buffer among short ones', 3, 300_000],
+  ])('%s', async (_case, count, length) => {
+    const { files, path } = store();
+    const rows = Array.from({ length: count }, (_, i) => [
+      `${i}`,
+      '表'.repeat(i === 1 ? length : 200 + (i % 7)),
+    ]);
+    await new SheetStreamWriter(files, { deflater: nodeRawDeflater }).createExcel(rows, path);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile(path);
+    const read: string[][] = [];
+    book.worksheets[0]!.eachRow((row) => read.push([1, 2].map((c) => row.getCell(c).text)));
+    expect(read).toEqual(rows);
+  });
+});
