@@ -78,11 +78,6 @@ function rangeEnd(range: ExportDateRange): Date {
 export class ExportService {
   constructor(private readonly deps: ExportServiceDeps) {}
 
-  /** The events of the range, not cut at its ends, split at every local midnight. */
-  selectRecordEvents(range: ExportDateRange): Promise<ChartEvent[]> {
-    return this.deps.statistics().queryEvents(range.first, rangeEnd(range), READ);
-  }
-
   /**
    * Writes the sheet of the range into the export folder once no other transfer runs; the path
    * of the written file.
@@ -116,8 +111,9 @@ export class ExportService {
   }
 
   /**
-   * What `selectRecordEvents` gives, read a few weeks at a time as the sheet takes the rows: a
-   * whole history at once held every event and decoded them in one long task. The windows meet
+   * The events of the range, not cut at its ends, split at every local midnight; read a few
+   * weeks at a time as the sheet takes the rows: a whole history at once held every event and
+   * decoded them in one long task. The windows meet
    * at local midnights, where every event is split, so each piece belongs to the window it
    * starts in; a window reads from 1 ms before its start, so that a check-in on its midnight is
    * among its rows.

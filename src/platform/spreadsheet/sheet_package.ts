@@ -18,7 +18,7 @@ export type RawDeflaterFactory = (out: (bytes: Uint8Array) => void) => RawDeflat
  * The platform's own Deflate where it has one (a browser, a web view): several times the speed
  * of the script one, which stays for the rest.
  */
-export function rawDeflater(out: (bytes: Uint8Array) => void): RawDeflater {
+function rawDeflater(out: (bytes: Uint8Array) => void): RawDeflater {
   if (typeof CompressionStream === 'function') return nativeDeflater(out);
   // Level 1: the sheet's markup repeats, so it still shrinks to a seventh, at twice the speed of
   // the default level.
