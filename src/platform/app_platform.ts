@@ -84,7 +84,7 @@ export async function createAppPlatform(
     fileSharer: new GalleryFileSharer(shell.files, shell.imageGallery),
     // A browser's worker reaches the same files as the page; the phone shell's files do not.
     ...(shell.kind === 'browser' && typeof Worker === 'function'
-      ? { spreadsheetWriter: new WorkerSheetWriter() }
+      ? { spreadsheetWriter: new WorkerSheetWriter(shell.files) }
       : {}),
     preferences,
     clock: systemClock,

@@ -80,8 +80,12 @@ export async function openSheetFile(
       await writer.close();
     },
     async abort() {
-      await writer.abort();
-      await files.remove(path);
+      try {
+        await writer.abort();
+      } finally {
+        // A writer that failed may refuse to abort as well; the file goes all the same.
+        await files.remove(path);
+      }
     },
   };
 }

@@ -1,3 +1,4 @@
+import type { FileStore } from '../../files/file_store';
 import { SHEET_BATCH_ROWS } from '../sheet_stream_writer';
 import type { SpreadsheetWriter } from '../spreadsheet_writer';
 import type { SheetReply, SheetRequest } from './sheet_protocol';
@@ -34,7 +35,11 @@ const spawnSheetWorker = (): SheetWorker =>
  * held at once, and the page's thread only makes the rows, between which frames are drawn.
  */
 export class WorkerSheetWriter implements SpreadsheetWriter {
-  constructor(private readonly spawn: () => SheetWorker = spawnSheetWorker) {}
+  constructor(
+    /** The same files as the worker's, for what a worker that died leaves behind. */
+    private readonly files: Pick<FileStore, 'remove'>,
+    private readonly spawn: () => SheetWorker = spawnSheetWorker,
+  ) {}
 
   async createExcel(
     rows: AsyncIterable<readonly string[]> | Iterable<readonly string[]>,
@@ -68,6 +73,8 @@ export class WorkerSheetWriter implements SpreadsheetWriter {
       await send({ kind: 'close' });
     } catch (error) {
       await send({ kind: 'abort' }).catch(() => undefined);
+      worker.terminate();
+      await this.files.remove(path);
       throw error;
     } finally {
       worker.terminate();
