@@ -80,8 +80,12 @@ describe('the sheet written in a worker', () => {
   it('gets every row in order, a batch at a time, with at most two batches held', async () => {
     const { path, worker, writer } = setup();
     const rows = rowsOf(2 * SHEET_BATCH_ROWS + 5);
+    // Read in pieces, as the export reads its range.
     async function* read() {
-      yield* rows;
+      for (let at = 0; at < rows.length; at += 700) {
+        await new Promise((resolve) => setImmediate(resolve));
+        yield* rows.slice(at, at + 700);
+      }
     }
     await writer.createExcel(read(), path);
     const book = new ExcelJS.Workbook();
