@@ -1,7 +1,8 @@
 // Times the spreadsheet export on the statistics bench file (100,000 events, every tenth a
 // check-in): a year and the whole history, from the query to the written file, through the
-// streaming writer (Node), with the heap sampled while the rows are written. The buffered writer
-// of the browser build is timed on the year for comparison.
+// app's sheet stream writer over zlib, with the heap sampled while the rows are written.
+// ExcelJS's streaming writer and the buffered writer of its browser build are timed for
+// comparison.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';

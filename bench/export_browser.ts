@@ -1,6 +1,7 @@
-// Times ExcelJS's browser build as the app's buffered writer uses it (one sheet built in
-// memory, packed into one buffer), in headless Chromium, in the page and in a worker, for a
-// year (15,000 rows) and the whole history (125,000 rows) of twelve text cells.
+// Times the app's export in headless Chromium (`benchAppExportInBrowser`), and for comparison
+// ExcelJS's browser build with one sheet built in memory and packed into one buffer, in the page
+// and in a worker, for a year (15,000 rows) and the whole history (125,000 rows) of twelve text
+// cells.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
@@ -105,7 +106,9 @@ export async function benchAppExportInBrowser(): Promise<void> {
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
-    page.on('console', (m) => { if (m.text().startsWith('READ')) console.log(m.text()); });
+    page.on('console', (m) => {
+      if (m.text().startsWith('READ')) console.log(m.text());
+    });
     await page.goto(`${harness.url}/index.html`);
     await page.locator('#status', { hasText: 'ready' }).waitFor();
     await page.evaluate(() => window.loadBackupHarness!());
