@@ -120,9 +120,7 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
       const sampling = setInterval(() => (peak = Math.max(peak, memory())), 20);
       try {
         const range = new ExportDateRange('bench', [new Date(first), new Date(last)]);
-        const { result, timed } = await withFrames(() =>
-          c().get(ExportService).exportRange(range),
-        );
+        const { result, timed } = await withFrames(() => c().get(ExportService).exportRange(range));
         peak = Math.max(peak, memory());
         const stat = await c().get(FileStoreToken).stat(result);
         return { ...timed, bytes: stat?.size ?? 0, heapMb: (peak - base) / 1024 / 1024 };
