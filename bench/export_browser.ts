@@ -121,15 +121,22 @@ export async function benchAppExportInBrowser(): Promise<void> {
       ['the whole history', local(2016, 0, 1), local(2021, 11, 31), TARGET_HISTORY_MS],
     ] as const;
     console.log(`\nSpreadsheet export, the app's (Chromium, OPFS, sheet worker), ${EVENTS} events`);
-    for (const [name, first, last, target] of [cases[1], cases[0], cases[2]]) {
-      const r = await page.evaluate(([f, l]) => window.backupHarness!.timedExport(f, l), [
+    const runs = [
+      [...cases[1], false],
+      [...cases[0], false],
+      [...cases[2], false],
+      [...cases[2], true],
+    ] as const;
+    for (const [name, first, last, target, onPage] of runs) {
+      const r = await page.evaluate(([f, l, p]) => window.backupHarness!.timedExport(f, l, p), [
         first,
         last,
+        onPage,
       ] as const);
       if (target === null) continue;
       const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
       console.log(
-        `  ${name}: ${r.ms.toFixed(0)} ms (${mark(r.ms <= target)} against ${target} ms), ` +
+        `  ${name}${onPage ? ", on the page's thread (the phone shell's way)" : ''}: ${r.ms.toFixed(0)} ms (${mark(r.ms <= target)} against ${target} ms), ` +
           `longest frame ${r.longestFrameMs.toFixed(0)} ms (${mark(r.longestFrameMs <= TARGET_FRAME_MS)}) ` +
           `over ${r.frames} frames, longest task ${r.longestTaskMs > 0 ? `${r.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'}, ` +
           `page heap ${r.heapMb.toFixed(0)} MB above the start (${mark(r.heapMb <= TARGET_HEAP_MB)}), ` +

@@ -9,6 +9,7 @@ import { configureDependencies } from '../../src/inject/dependency_injection';
 import type { AppContainer } from '../../src/inject/registry';
 import { FileStoreToken } from '../../src/inject/tokens';
 import { createAppPlatform } from '../../src/platform/app_platform';
+import type { PlatformServices } from '../../src/platform/platform_services';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { LocaleLogic } from '../../src/presentation/logic/locale_logic';
 import { PathUtils } from '../../src/common/utils/path_utils';
@@ -18,6 +19,7 @@ import { withFrames } from './frames';
 /** The whole app of this origin over the browser driver, for its local backup and restore. */
 export function backupHarness(driver: SqliteDriver): BackupHarness {
   let container: AppContainer | null = null;
+  let services: PlatformServices | null = null;
   const c = (): AppContainer => {
     if (!container) throw new Error('open the installation first');
     return container;
@@ -32,11 +34,8 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
       if (container) throw new Error('The installation is open already');
       const platform = await createAppPlatform();
       await platform.ready();
-      container = configureDependencies({
-        ...platform,
-        sqlite: driver,
-        localeName: () => 'en_US',
-      });
+      services = { ...platform, sqlite: driver, localeName: () => 'en_US' };
+      container = configureDependencies(services);
       await container.get(SettingsLogic).load();
       await container.get(LocaleLogic).load();
     },
@@ -112,7 +111,10 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
       return { ...result, ...timed };
     },
 
-    async timedExport(first, last) {
+    async timedExport(first, last, onPage = false) {
+      // Without the worker's writer the export falls back to the one phones use.
+      const worker = services!.spreadsheetWriter;
+      if (onPage) delete services!.spreadsheetWriter;
       const memory = () =>
         (performance as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
       const base = memory();
@@ -126,6 +128,7 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
         return { ...timed, bytes: stat?.size ?? 0, heapMb: (peak - base) / 1024 / 1024 };
       } finally {
         clearInterval(sampling);
+        if (onPage) services!.spreadsheetWriter = worker;
       }
     },
 

@@ -297,9 +297,14 @@ export interface BackupHarness {
   timedRestore(archive: string): Promise<TimedWork & { indexedMs: number; events: number }>;
   /**
    * The spreadsheet export of the days from `first` to `last` (local midnights, in ms), timed
-   * with the page's frames and the page's peak heap above its start meanwhile.
+   * with the page's frames and the page's peak heap above its start meanwhile; `onPage` writes
+   * the sheet on the page's thread, as where no worker reaches the files.
    */
-  timedExport(first: number, last: number): Promise<TimedWork & { bytes: number; heapMb: number }>;
+  timedExport(
+    first: number,
+    last: number,
+    onPage?: boolean,
+  ): Promise<TimedWork & { bytes: number; heapMb: number }>;
 }
 
 /** A piece of work's time, with the longest gap between the page's frames while it ran. */
