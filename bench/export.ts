@@ -1,8 +1,7 @@
 // Times the spreadsheet export on the statistics bench file (100,000 events, every tenth a
 // check-in): a year and the whole history, from the query to the written file, through the
-// app's sheet stream writer over zlib, with the heap sampled while the rows are written.
-// ExcelJS's streaming writer and the buffered writer of its browser build are timed for
-// comparison.
+// streaming writer the app uses in Node, with the heap sampled while the rows are written. The
+// buffered writer of the browser build is timed on the year for comparison.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -18,8 +17,6 @@ import { NodeFileStore } from '../src/platform/files/node/node_file_store';
 import type { SpreadsheetWriter } from '../src/platform/spreadsheet/spreadsheet_writer';
 import { ExcelStreamWriter } from '../src/platform/spreadsheet/node/excel_stream_writer';
 import { ExcelBufferWriter } from '../src/platform/spreadsheet/web/excel_buffer_writer';
-import { SheetStreamWriter } from '../src/platform/spreadsheet/sheet_stream_writer';
-import { nodeRawDeflater } from '../src/platform/spreadsheet/node/node_deflater';
 import { STATISTICS_EVENTS } from './statistics';
 import { benchStatisticsCore } from './statistics_core';
 
@@ -95,21 +92,9 @@ export async function benchExport(): Promise<void> {
     const readMs = performance.now() - reading;
     // One warm-up loads the library and fills the caches of the event file.
     await run(stream, [new Date(2024, 0, 1), new Date(2024, 0, 31)]);
-    const sheet = new SheetStreamWriter(files, { deflater: nodeRawDeflater });
-    await run(sheet, [new Date(2024, 0, 1), new Date(2024, 0, 31)]);
     const lines: [string, Awaited<ReturnType<typeof run>>, number | null][] = [
-      ["a year, the app's sheet stream writer", await run(sheet, year), TARGET_YEAR_MS],
-      [
-        "the whole history, the app's sheet stream writer",
-        await run(sheet, history),
-        TARGET_HISTORY_MS,
-      ],
-      ['a year, ExcelJS streaming writer', await run(stream, year), TARGET_YEAR_MS],
-      [
-        'the whole history, ExcelJS streaming writer',
-        await run(stream, history),
-        TARGET_HISTORY_MS,
-      ],
+      ['a year, streaming writer', await run(stream, year), TARGET_YEAR_MS],
+      ['the whole history, streaming writer', await run(stream, history), TARGET_HISTORY_MS],
       [
         'a year, buffered writer of the browser build',
         await run(new ExcelBufferWriter(files), year),

@@ -5,13 +5,13 @@ import { PathUtils } from '../common/utils/path_utils';
 import { CategoryService } from '../domain/category/category_service';
 import { StatisticsService } from '../application/services/statistics_service';
 import type { PlatformServices } from '../platform/platform_services';
-import { SheetStreamWriter } from '../platform/spreadsheet/sheet_stream_writer';
+import { ExcelBufferWriter } from '../platform/spreadsheet/web/excel_buffer_writer';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import type { AppContainer } from './registry';
 import { log } from './registration_helpers';
 import * as T from './tokens';
 
-/** The spreadsheet export. */
+/** The spreadsheet export; the workbook library is loaded by the writer when an export runs. */
 export function registerExport(c: AppContainer, platform: PlatformServices): void {
   c.register(
     ExportService,
@@ -21,11 +21,11 @@ export function registerExport(c: AppContainer, platform: PlatformServices): voi
         statistics: () => r.get(StatisticsService),
         category: () => r.get(CategoryService),
         files: () => r.get(T.FileServiceToken),
-        // Where no worker can reach the files (the phone shell's), the sheet streams on the
+        // Where no worker can reach the files (the phone shell's), the sheet is built on the
         // page's thread and lets a frame in between its batches.
         writer: () =>
           platform.spreadsheetWriter ??
-          new SheetStreamWriter(r.get(T.FileStoreToken), {
+          new ExcelBufferWriter(r.get(T.FileStoreToken), {
             pause: () => new Promise((resolve) => platform.timers.setTimeout(resolve, 0)),
           }),
         paths: r.get(PathUtils),

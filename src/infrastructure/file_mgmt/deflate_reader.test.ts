@@ -1,7 +1,7 @@
 import { constants, crc32, createDeflateRaw, deflateRawSync } from 'node:zlib';
 import { deflateSync as fflateDeflate } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { Crc32 } from '../../common/utils/crc32';
+import { Crc32 } from './crc32';
 import { DeflateReader } from './deflate_reader';
 
 /** Bytes that repeat enough to compress, different at every length. */

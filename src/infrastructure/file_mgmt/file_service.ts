@@ -18,7 +18,7 @@ import {
   type ArchiveKey,
 } from './archive_cipher';
 import { ArchiveEntryNames, safeEntrySegments } from './archive_entry_name';
-import { Crc32 } from '../../common/utils/crc32';
+import { Crc32 } from './crc32';
 import { DeflateReader } from './deflate_reader';
 import {
   ChunkCursor,

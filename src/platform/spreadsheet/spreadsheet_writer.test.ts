@@ -5,10 +5,8 @@ import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { NodeFileStore } from '../files/node/node_file_store';
 import { ExcelStreamWriter } from './node/excel_stream_writer';
-import type { SpreadsheetWriter } from './spreadsheet_writer';
+import { SHEET_BATCH_ROWS, type SpreadsheetWriter } from './spreadsheet_writer';
 import { ExcelBufferWriter } from './web/excel_buffer_writer';
-import { SHEET_BATCH_ROWS, SheetStreamWriter } from './sheet_stream_writer';
-import { nodeRawDeflater } from './node/node_deflater';
 
 // Both writers over the same contract, read back by ExcelJS.
 
@@ -17,11 +15,10 @@ import { nodeRawDeflater } from './node/node_deflater';
 const writers: [string, (files: NodeFileStore) => SpreadsheetWriter, 'removed' | 'kept'][] = [
   ['the streaming writer', (files) => new ExcelStreamWriter(files), 'removed'],
   ['the buffered writer', (files) => new ExcelBufferWriter(files), 'kept'],
-  ['the sheet stream writer', (files) => new SheetStreamWriter(files), 'removed'],
   [
-    'the sheet stream writer over zlib',
-    (files) => new SheetStreamWriter(files, { deflater: nodeRawDeflater }),
-    'removed',
+    'the buffered writer with pauses',
+    (files) => new ExcelBufferWriter(files, { pause: () => new Promise(setImmediate) }),
+    'kept',
   ],
 ];
 
@@ -93,37 +90,22 @@ describe.each(writers)('%s', (_name, make, afterFailure) => {
   );
 });
 
-describe('the sheet stream writer', () => {
-  it.each([
-    ['characters XML cannot hold are left out', 'a\u0001b\u001f\u007fc', 'abc'],
-    ['a carriage return and a line feed are kept', 'c\rd\ne', 'c\rd\ne'],
-    ['markup characters stay text', '</v></c><c><f>1+1</f>', '</v></c><c><f>1+1</f>'],
-  ])('%s', async (_case, written, read) => {
+describe('the buffered writer on the page', () => {
+  it('pauses after every batch of rows, so frames come between them', async () => {
     const { files, path } = store();
-    await new SheetStreamWriter(files).createExcel([[written, 'next']], path);
+    let made = 0;
+    const seen: number[] = [];
+    function* rows() {
+      while (made < 2 * SHEET_BATCH_ROWS + 1) yield [`r${made++}`];
+    }
+    const pause = () => {
+      seen.push(made);
+      return Promise.resolve();
+    };
+    await new ExcelBufferWriter(files, { pause }).createExcel(rows(), path);
+    expect(seen).toEqual([SHEET_BATCH_ROWS, 2 * SHEET_BATCH_ROWS]);
     const book = new ExcelJS.Workbook();
     await book.xlsx.readFile(path);
-    const row = book.worksheets[0]!.getRow(1);
-    expect([row.getCell(1).value, row.getCell(2).value]).toEqual([read, 'next']);
-    expect(row.getCell(1).formula).toBeUndefined();
-  });
-});
-
-describe('the sheet stream writer over more than its buffers hold', () => {
-  it.each([
-    ['multi-byte rows across many buffers', 3000, 200],
-    ['a cell longer than a whole buffer among short ones', 3, 300_000],
-  ])('%s', async (_case, count, length) => {
-    const { files, path } = store();
-    const rows = Array.from({ length: count }, (_, i) => [
-      `${i}`,
-      '表'.repeat(i === 1 ? length : 200 + (i % 7)),
-    ]);
-    await new SheetStreamWriter(files, { deflater: nodeRawDeflater }).createExcel(rows, path);
-    const book = new ExcelJS.Workbook();
-    await book.xlsx.readFile(path);
-    const read: string[][] = [];
-    book.worksheets[0]!.eachRow((row) => read.push([1, 2].map((c) => row.getCell(c).text)));
-    expect(read).toEqual(rows);
+    expect(book.worksheets[0]!.rowCount).toBe(2 * SHEET_BATCH_ROWS + 1);
   });
 });

@@ -7,8 +7,7 @@ import { RecordingDebugConsole } from '../console/recording_debug_console';
 import { StoredDeviceId } from '../device/device_id';
 import type { AndroidReleaseSource } from '../device/platform_info';
 import { NodeFileStore } from '../files/node/node_file_store';
-import { nodeRawDeflater } from '../spreadsheet/node/node_deflater';
-import { SheetStreamWriter } from '../spreadsheet/sheet_stream_writer';
+import { ExcelStreamWriter } from '../spreadsheet/node/excel_stream_writer';
 import { InMemoryCamera } from '../camera/in_memory_camera';
 import { InMemoryImageGallery } from '../gallery/in_memory_image_gallery';
 import { InMemoryHaptics } from '../haptics/in_memory_haptics';
@@ -90,7 +89,7 @@ export function createTestPlatform(
     sqlite: new NodeSqliteDriver(),
     preferences,
     files,
-    spreadsheetWriter: new SheetStreamWriter(files, { deflater: nodeRawDeflater }),
+    spreadsheetWriter: new ExcelStreamWriter(files),
     clock: systemClock,
     timers: systemTimers,
     console: new RecordingDebugConsole(),

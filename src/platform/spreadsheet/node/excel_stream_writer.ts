@@ -1,9 +1,6 @@
 import { PassThrough } from 'node:stream';
 import type { FileStore } from '../../files/file_store';
-import { cellStyle, type SpreadsheetWriter } from '../spreadsheet_writer';
-
-/** Rows handed to the sheet before the writer waits for the disk. */
-const BATCH = 2000;
+import { addStyledRow, SHEET_BATCH_ROWS, type SpreadsheetWriter } from '../spreadsheet_writer';
 
 /**
  * The workbook through ExcelJS's streaming writer: rows are committed as they come, and the
@@ -39,16 +36,15 @@ export class ExcelStreamWriter implements SpreadsheetWriter {
         stream: out,
         useStyles: true,
         useSharedStrings: false,
+        // The sheet's markup repeats, so level 1 still packs it to a tenth, at a fraction of the
+        // time of the default level.
+        zip: { zlib: { level: 1 } },
       });
       const sheet = book.addWorksheet();
       let count = 0;
       for await (const values of rows) {
-        const row = sheet.addRow([...values]);
-        values.forEach((text, index) => {
-          row.getCell(index + 1).style = cellStyle(text);
-        });
-        row.commit();
-        if (++count % BATCH === 0) {
+        addStyledRow(sheet, values).commit();
+        if (++count % SHEET_BATCH_ROWS === 0) {
           await pending;
           if (state.failure) throw state.failure;
         }

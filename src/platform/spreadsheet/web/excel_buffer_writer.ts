@@ -1,27 +1,68 @@
+import type { Workbook, Worksheet } from 'exceljs';
 import type { FileStore } from '../../files/file_store';
-import { cellStyle, type SpreadsheetWriter } from '../spreadsheet_writer';
+import { addStyledRow, SHEET_BATCH_ROWS, type SpreadsheetWriter } from '../spreadsheet_writer';
 
 /**
- * The workbook through ExcelJS's browser build, which has no streaming writer: the sheet is
- * built in memory, packed into one buffer and written at once.
+ * A sheet built in memory by ExcelJS's browser build, which has no streaming writer, and packed
+ * into one buffer once every row is in.
  */
+export class BufferedSheet {
+  private constructor(
+    private readonly book: Workbook,
+    private readonly sheet: Worksheet,
+  ) {}
+
+  /** Loads the library with the first sheet. */
+  static async create(): Promise<BufferedSheet> {
+    const { default: ExcelJS } = await import('exceljs');
+    const book = new ExcelJS.Workbook();
+    return new BufferedSheet(book, book.addWorksheet());
+  }
+
+  /** Adds rows below the ones added before. */
+  add(rows: readonly (readonly string[])[]): void {
+    for (const values of rows) addStyledRow(this.sheet, values);
+  }
+
+  async pack(): Promise<Uint8Array> {
+    // Level 1: the markup repeats, so it packs nearly as small as at the default level, in a
+    // fraction of the time.
+    const bytes: unknown = await this.book.xlsx.writeBuffer({
+      zip: { compression: 'DEFLATE', compressionOptions: { level: 1 } },
+    });
+    // A Node or a polyfilled buffer, both byte arrays already: no copy.
+    return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes as ArrayBuffer);
+  }
+}
+
+export interface ExcelBufferOptions {
+  /** Runs between batches of rows; on the page's thread it lets a frame be drawn. */
+  readonly pause?: () => Promise<void>;
+}
+
+/** The workbook built in memory, packed into one buffer and written at once. */
 export class ExcelBufferWriter implements SpreadsheetWriter {
-  constructor(private readonly files: FileStore) {}
+  constructor(
+    private readonly files: FileStore,
+    private readonly options: ExcelBufferOptions = {},
+  ) {}
 
   async createExcel(
     rows: AsyncIterable<readonly string[]> | Iterable<readonly string[]>,
     path: string,
   ): Promise<void> {
-    const { default: ExcelJS } = await import('exceljs');
-    const book = new ExcelJS.Workbook();
-    const sheet = book.addWorksheet();
+    const pause = this.options.pause ?? (() => Promise.resolve());
+    const sheet = await BufferedSheet.create();
+    let batch: (readonly string[])[] = [];
     for await (const values of rows) {
-      const row = sheet.addRow([...values]);
-      values.forEach((text, index) => {
-        row.getCell(index + 1).style = cellStyle(text);
-      });
+      batch.push(values);
+      if (batch.length === SHEET_BATCH_ROWS) {
+        sheet.add(batch);
+        batch = [];
+        await pause();
+      }
     }
-    const bytes = new Uint8Array(await book.xlsx.writeBuffer());
-    await this.files.writeBytes(path, bytes);
+    sheet.add(batch);
+    await this.files.writeBytes(path, await sheet.pack());
   }
 }

@@ -1,4 +1,5 @@
-// The sheet worker: markup, Deflate and file writes of an export, away from the page's thread.
+// The sheet worker: ExcelJS's sheet, its packing and the file write of an export, away from the
+// page's thread.
 import { OpfsFileStore } from '../../files/web/opfs_file_store';
 import type { SheetRequest } from './sheet_protocol';
 import { sheetRequestHandler } from './sheet_requests';

@@ -5,7 +5,7 @@ import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { FileWriter } from '../../files/file_store';
 import { NodeFileStore } from '../../files/node/node_file_store';
-import { SHEET_BATCH_ROWS } from '../sheet_stream_writer';
+import { SHEET_BATCH_ROWS } from '../spreadsheet_writer';
 import type { SheetReply, SheetRequest } from './sheet_protocol';
 import { sheetRequestHandler } from './sheet_requests';
 import { WorkerSheetWriter, type SheetWorker } from './worker_sheet_writer';

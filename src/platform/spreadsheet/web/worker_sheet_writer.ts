@@ -1,6 +1,5 @@
 import type { FileStore } from '../../files/file_store';
-import { SHEET_BATCH_ROWS } from '../sheet_stream_writer';
-import type { SpreadsheetWriter } from '../spreadsheet_writer';
+import { SHEET_BATCH_ROWS, type SpreadsheetWriter } from '../spreadsheet_writer';
 import type { SheetReply, SheetRequest } from './sheet_protocol';
 
 /** The worker end the writer talks to; a real `Worker` fits. */
@@ -30,9 +29,10 @@ const spawnSheetWorker = (): SheetWorker =>
   new Worker(new URL('./sheet_worker.ts', import.meta.url), { type: 'module', name: 'sheet' });
 
 /**
- * The workbook made in a worker of its own: the page hands over the rows a batch at a time, and
- * the worker makes the markup, deflates it and writes it to the file. At most two batches are
- * held at once, and the page's thread only makes the rows, between which frames are drawn.
+ * The workbook made in a worker of its own: the page hands over the rows a batch at a time, the
+ * worker adds them to ExcelJS's sheet, then packs it and writes the file. At most two batches
+ * are in flight at once, and the page's thread only makes the rows, between which frames are
+ * drawn.
  */
 export class WorkerSheetWriter implements SpreadsheetWriter {
   constructor(

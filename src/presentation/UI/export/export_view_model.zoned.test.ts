@@ -21,11 +21,11 @@ import { DataTransferTurn } from '../../../application/services/data_transfer_tu
 import { defaultSharedLock } from '../../../infrastructure/back_up/shared_lock';
 import type { FileWriter } from '../../../platform/files/file_store';
 import { NodeFileStore } from '../../../platform/files/node/node_file_store';
-import { SheetStreamWriter } from '../../../platform/spreadsheet/sheet_stream_writer';
+import { ExcelStreamWriter } from '../../../platform/spreadsheet/node/excel_stream_writer';
 import { ExportViewModel } from '../../../application/viewmodel/export/export_view_model';
 import { ExportFileNameError, ExportService } from '../../../application/services/export_service';
 
-// Exports over real event files, written by the app's sheet writer and read back by ExcelJS.
+// Exports over real event files, written by ExcelJS's streaming writer and read back by ExcelJS.
 
 /** 2025-05-d hh:mm:ss local time. */
 const at = (d: number, h = 0, m = 0, s = 0) => new Date(2025, 4, d, h, m, s).getTime();
@@ -74,7 +74,7 @@ function service(): ExportService {
     statistics: () => app.service,
     category: () => app.category,
     files: () => fileService,
-    writer: () => new SheetStreamWriter(files),
+    writer: () => new ExcelStreamWriter(files),
     paths: new PathUtils(files),
     join: (folder, name) => files.join(folder, name),
     clock: app.h.clock,
@@ -360,9 +360,9 @@ describe('cells', () => {
       const cell = row.getCell(column);
       expect(cell.type).toBe(ExcelJS.ValueType.String);
       expect(cell.formula).toBeUndefined();
-      // The text format keeps it text when the cell is edited; a CR is kept as written.
+      // The text format keeps it text when the cell is edited; XML reads a lone CR as a LF.
       expect(cell.numFmt).toBe('@');
-      expect(cell.value).toBe(text);
+      expect(cell.value).toBe(text.replace('\r', '\n'));
     }
     expect(row.getCell(6).numFmt).toBeUndefined();
   });
