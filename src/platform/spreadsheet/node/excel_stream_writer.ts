@@ -36,8 +36,8 @@ export class ExcelStreamWriter implements SpreadsheetWriter {
         stream: out,
         useStyles: true,
         useSharedStrings: false,
-        // The sheet's markup repeats, so level 1 still packs it to a tenth, at a fraction of the
-        // time of the default level.
+        // Level 1, pinned: the repeating markup still packs to about a tenth, and storing it
+        // would write ten times the bytes to save a tenth of the time.
         zip: { zlib: { level: 1 } },
       });
       const sheet = book.addWorksheet();

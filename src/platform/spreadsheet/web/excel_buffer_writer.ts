@@ -25,8 +25,7 @@ export class BufferedSheet {
   }
 
   async pack(): Promise<Uint8Array> {
-    // Level 1: the markup repeats, so it packs nearly as small as at the default level, in a
-    // fraction of the time.
+    // Level 1: a file about a third larger than at the default level, for a shorter pack.
     const bytes: unknown = await this.book.xlsx.writeBuffer({
       zip: { compression: 'DEFLATE', compressionOptions: { level: 1 } },
     });
