@@ -21,8 +21,8 @@ export function registerExport(c: AppContainer, platform: PlatformServices): voi
         statistics: () => r.get(StatisticsService),
         category: () => r.get(CategoryService),
         files: () => r.get(T.FileServiceToken),
-        // Where no worker can reach the files (the phone shell's), the sheet is built on the
-        // page's thread and lets a frame in between its batches.
+        // Where there is no worker, the sheet is built on the page's thread and lets a frame in
+        // between its batches.
         writer: () =>
           platform.spreadsheetWriter ??
           new ExcelBufferWriter(r.get(T.FileStoreToken), {

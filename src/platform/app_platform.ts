@@ -82,9 +82,15 @@ export async function createAppPlatform(
     ...shell,
     // Exported files go out through the same sheet as shared pictures.
     fileSharer: new GalleryFileSharer(shell.files, shell.imageGallery),
-    // A browser's worker reaches the same files as the page; the phone shell's files do not.
-    ...(shell.kind === 'browser' && typeof Worker === 'function'
-      ? { spreadsheetWriter: new WorkerSheetWriter(shell.files) }
+    // A browser's worker reaches the same files as the page; the phone shell's files it does
+    // not, so there it hands the packed sheet back for the page to write.
+    ...(typeof Worker === 'function'
+      ? {
+          spreadsheetWriter: new WorkerSheetWriter(
+            shell.files,
+            shell.kind === 'browser' ? {} : { writeOnPage: {} },
+          ),
+        }
       : {}),
     preferences,
     clock: systemClock,

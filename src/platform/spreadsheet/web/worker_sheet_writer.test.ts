@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
@@ -8,7 +8,11 @@ import { NodeFileStore } from '../../files/node/node_file_store';
 import { SHEET_BATCH_ROWS } from '../spreadsheet_writer';
 import type { SheetReply, SheetRequest } from './sheet_protocol';
 import { sheetRequestHandler } from './sheet_requests';
-import { WorkerSheetWriter, type SheetWorker } from './worker_sheet_writer';
+import {
+  WorkerSheetWriter,
+  type SheetWorker,
+  type WorkerSheetOptions,
+} from './worker_sheet_writer';
 
 // The page's side against the worker's own request handler over real files, each message
 // copied and delivered in a later task, as between threads.
@@ -40,12 +44,14 @@ class InProcessWorker implements SheetWorker {
     files: NodeFileStore,
     private readonly crashOn: SheetRequest['kind'] | null = null,
   ) {
-    this.handle = sheetRequestHandler(files, (reply) =>
+    this.handle = sheetRequestHandler(files, (reply, transfer) => {
+      // Transferred as between threads: the worker's piece is detached from it.
+      const copy = structuredClone(reply, { transfer });
       setImmediate(() => {
         this.inFlight--;
-        this.onmessage?.({ data: reply } as MessageEvent<SheetReply>);
-      }),
-    );
+        this.onmessage?.({ data: copy } as MessageEvent<SheetReply>);
+      });
+    });
   }
 
   postMessage(request: SheetRequest): void {
@@ -67,18 +73,31 @@ class InProcessWorker implements SheetWorker {
   }
 }
 
-function setup(crashOn: SheetRequest['kind'] | null = null) {
+const PIECE_BYTES = 8 * 1024;
+
+// The worker writes the file itself, or hands the packed sheet back for the page to write.
+const modes: [string, WorkerSheetOptions][] = [
+  ['the worker writes the file', {}],
+  ['the page writes it back', { writeOnPage: { pieceBytes: PIECE_BYTES } }],
+];
+
+function setup(options: WorkerSheetOptions, crashOn: SheetRequest['kind'] | null = null) {
   const files = new FailingStore(mkdtempSync(join(tmpdir(), 'orlune-sheet-worker-')));
   const path = join(mkdtempSync(join(tmpdir(), 'orlune-sheet-worker-out-')), 'a', 'b.xlsx');
   const worker = new InProcessWorker(files, crashOn);
-  return { files, path, worker, writer: new WorkerSheetWriter(files, () => worker) };
+  return {
+    files,
+    path,
+    worker,
+    writer: new WorkerSheetWriter(files, { ...options, spawn: () => worker }),
+  };
 }
 
 const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => [`r${i}`, `=${i}`]);
 
-describe('the sheet written in a worker', () => {
+describe.each(modes)('the sheet written in a worker, %s', (_mode, options) => {
   it('gets every row in order, a batch at a time, with at most two batches held', async () => {
-    const { path, worker, writer } = setup();
+    const { path, worker, writer } = setup(options);
     const rows = rowsOf(2 * SHEET_BATCH_ROWS + 5);
     // Read in pieces, as the export reads its range.
     async function* read() {
@@ -94,17 +113,36 @@ describe('the sheet written in a worker', () => {
     book.worksheets[0]!.eachRow((row) => back.push([1, 2].map((c) => row.getCell(c).text)));
     expect(back).toEqual(rows);
     expect(book.worksheets[0]!.getRow(1).getCell(2).numFmt).toBe('@');
-    expect(worker.posted).toEqual(['open', 'rows', 'rows', 'rows', 'close']);
+    const sent = ['open', 'rows', 'rows', 'rows', 'close'];
+    if (options.writeOnPage) {
+      // Every piece asked for once, and one more to learn that none is left.
+      const size = statSync(path).size;
+      expect(size).toBeGreaterThan(2 * PIECE_BYTES);
+      sent.push(...Array<string>(Math.ceil(size / PIECE_BYTES) + 1).fill('piece'));
+    }
+    expect(worker.posted).toEqual(sent);
     expect(worker.mostInFlight).toBeLessThanOrEqual(2);
     expect(worker.terminated).toBe(true);
   });
 
+  // The write fails at once in the worker; on the page, after its first piece is on disk.
+  const writeFails = options.writeOnPage ? 1 : 0;
   it.each([
     ['the rows fail on the page', 'read failed', null, Infinity],
-    ['the worker cannot write', 'disk full', null, 0],
+    ['the sheet cannot be written', 'disk full', null, writeFails],
     ['the worker dies', 'The sheet worker failed: out of memory', 'rows', Infinity],
+    ...(options.writeOnPage
+      ? ([
+          [
+            'the worker dies handing back',
+            'The sheet worker failed: out of memory',
+            'piece',
+            Infinity,
+          ],
+        ] as const)
+      : []),
   ] as const)('fails when %s and leaves no file', async (_case, message, crashOn, failAfter) => {
-    const { files, path, worker, writer } = setup(crashOn);
+    const { files, path, worker, writer } = setup(options, crashOn);
     files.failAfter = failAfter;
     function* failing() {
       yield* rowsOf(SHEET_BATCH_ROWS + 1);
