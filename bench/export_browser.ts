@@ -136,7 +136,7 @@ export async function benchAppExportInBrowser(): Promise<void> {
       if (target === null) continue;
       const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
       console.log(
-        `  ${name}${onPage ? ", on the page's thread (the phone shell's way)" : ''}: ${r.ms.toFixed(0)} ms (${mark(r.ms <= target)} against ${target} ms), ` +
+        `  ${name}${onPage ? ", written back on the page's thread (the phone shell's way)" : ''}: ${r.ms.toFixed(0)} ms (${mark(r.ms <= target)} against ${target} ms), ` +
           `longest frame ${r.longestFrameMs.toFixed(0)} ms (${mark(r.longestFrameMs <= TARGET_FRAME_MS)}) ` +
           `over ${r.frames} frames, longest task ${r.longestTaskMs > 0 ? `${r.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'}, ` +
           `page heap ${r.heapMb.toFixed(0)} MB above the start (${mark(r.heapMb <= TARGET_HEAP_MB)}), ` +

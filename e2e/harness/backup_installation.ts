@@ -15,6 +15,8 @@ import { LocaleLogic } from '../../src/presentation/logic/locale_logic';
 import { PathUtils } from '../../src/common/utils/path_utils';
 import type { BackupHarness } from './harness_api';
 import { withFrames } from './frames';
+import { base64OfBytes } from '../../src/platform/share/capacitor_share_gallery';
+import { WorkerSheetWriter } from '../../src/platform/spreadsheet/web/worker_sheet_writer';
 
 /** The whole app of this origin over the browser driver, for its local backup and restore. */
 export function backupHarness(driver: SqliteDriver): BackupHarness {
@@ -112,9 +114,29 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
     },
 
     async timedExport(first, last, onPage = false) {
-      // Without the worker's writer the export falls back to the one phones use.
       const worker = services!.spreadsheetWriter;
-      if (onPage) delete services!.spreadsheetWriter;
+      if (onPage) {
+        // The phone shell's way: the worker hands the sheet back and the page writes it through
+        // its own files, each piece encoded for the native bridge as the phone's store does.
+        const files = c().get(FileStoreToken);
+        services!.spreadsheetWriter = new WorkerSheetWriter(
+          {
+            remove: (path) => files.remove(path),
+            openWriter: async (path) => {
+              const writer = await files.openWriter(path);
+              return {
+                write: (bytes) => {
+                  base64OfBytes(bytes);
+                  return writer.write(bytes);
+                },
+                close: () => writer.close(),
+                abort: () => writer.abort(),
+              };
+            },
+          },
+          { writeOnPage: {} },
+        );
+      }
       const memory = () =>
         (performance as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
       const base = memory();

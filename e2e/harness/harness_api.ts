@@ -297,8 +297,9 @@ export interface BackupHarness {
   timedRestore(archive: string): Promise<TimedWork & { indexedMs: number; events: number }>;
   /**
    * The spreadsheet export of the days from `first` to `last` (local midnights, in ms), timed
-   * with the page's frames and the page's peak heap above its start meanwhile; `onPage` writes
-   * the sheet on the page's thread, as where no worker reaches the files.
+   * with the page's frames and the page's peak heap above its start meanwhile; `onPage` has the
+   * sheet worker hand the packed sheet back for the page to write, as where the worker does not
+   * reach the files.
    */
   timedExport(
     first: number,
