@@ -1,7 +1,7 @@
 // Times the spreadsheet export on the statistics bench file (100,000 events, every tenth a
 // check-in): a year and the whole history, from the query to the written file, through the
-// streaming writer (Node), with the heap sampled while the rows are written. The buffered writer
-// of the browser build is timed on the year for comparison.
+// streaming writer the app uses in Node, with the heap sampled while the rows are written. The
+// buffered writer of the browser build is timed on the year for comparison.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -30,9 +30,12 @@ class SampledWriter implements SpreadsheetWriter {
   rows = 0;
   peakHeap = 0;
   constructor(private readonly inner: SpreadsheetWriter) {}
-  createExcel(rows: Iterable<readonly string[]>, path: string): Promise<void> {
-    const sampled = function* (this: SampledWriter) {
-      for (const row of rows) {
+  createExcel(
+    rows: AsyncIterable<readonly string[]> | Iterable<readonly string[]>,
+    path: string,
+  ): Promise<void> {
+    const sampled = async function* (this: SampledWriter) {
+      for await (const row of rows) {
         if (++this.rows % 500 === 0) this.sample();
         yield row;
       }

@@ -1,11 +1,13 @@
-// Times ExcelJS's browser build as the app's buffered writer uses it (one sheet built in
-// memory, packed into one buffer), in headless Chromium, in the page and in a worker, for a
-// year (15,000 rows) and the whole history (125,000 rows) of twelve text cells.
+// Times the app's export in headless Chromium (`benchAppExportInBrowser`), and for comparison
+// ExcelJS's browser build with one sheet built in memory and packed into one buffer, in the page
+// and in a worker, for a year (15,000 rows) and the whole history (125,000 rows) of twelve text
+// cells.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 import { newPhoneContext } from '../e2e/support/browser';
 import { findChromium } from '../scripts/chromium.mjs';
+import { serveHarness } from './browser';
 
 const require = createRequire(import.meta.url);
 const BUNDLE = readFileSync(require.resolve('exceljs/dist/exceljs.min.js'), 'utf8');
@@ -78,5 +80,72 @@ export async function benchExportInBrowser(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
+  }
+}
+
+const EVENTS = 100_000;
+const TARGET_YEAR_MS = 1000 * 3;
+const TARGET_HISTORY_MS = 5000 * 3;
+const TARGET_FRAME_MS = 50;
+const TARGET_HEAP_MB = 100;
+
+/**
+ * The app's own export in Chromium over OPFS, as the time line's sheet runs it: the rows made on
+ * the page, the sheet written by its worker. 100,000 events every half hour from 2016 (every
+ * fifth a check-in), so about two rows an event with the gaps; a year and the whole history.
+ */
+export async function benchAppExportInBrowser(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
+  const harness = await serveHarness();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--enable-precise-memory-info'],
+  });
+  try {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    page.on('console', (m) => {
+      if (m.text().startsWith('READ')) console.log(m.text());
+    });
+    await page.goto(`${harness.url}/index.html`);
+    await page.locator('#status', { hasText: 'ready' }).waitFor();
+    await page.evaluate(() => window.loadBackupHarness!());
+    await page.evaluate(() => window.backupHarness!.open());
+    await page.evaluate((count) => window.backupHarness!.fill(count, 0, 0), EVENTS);
+    const local = (y: number, m: number, d: number) => new Date(y, m, d).getTime();
+    const cases = [
+      ['a year', local(2017, 0, 1), local(2017, 11, 31), TARGET_YEAR_MS],
+      ['a month (warm-up)', local(2016, 0, 1), local(2016, 0, 31), null],
+      ['the whole history', local(2016, 0, 1), local(2021, 11, 31), TARGET_HISTORY_MS],
+    ] as const;
+    console.log(`\nSpreadsheet export, the app's (Chromium, OPFS, sheet worker), ${EVENTS} events`);
+    const runs = [
+      [...cases[1], false],
+      [...cases[0], false],
+      [...cases[2], false],
+      [...cases[2], true],
+    ] as const;
+    for (const [name, first, last, target, onPage] of runs) {
+      const r = await page.evaluate(([f, l, p]) => window.backupHarness!.timedExport(f, l, p), [
+        first,
+        last,
+        onPage,
+      ] as const);
+      if (target === null) continue;
+      const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+      console.log(
+        `  ${name}${onPage ? ", written back on the page's thread (the phone shell's way)" : ''}: ${r.ms.toFixed(0)} ms (${mark(r.ms <= target)} against ${target} ms), ` +
+          `longest frame ${r.longestFrameMs.toFixed(0)} ms (${mark(r.longestFrameMs <= TARGET_FRAME_MS)}) ` +
+          `over ${r.frames} frames, longest task ${r.longestTaskMs > 0 ? `${r.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'}, ` +
+          `page heap ${r.heapMb.toFixed(0)} MB above the start (${mark(r.heapMb <= TARGET_HEAP_MB)}), ` +
+          `file ${(r.bytes / 1024 / 1024).toFixed(1)} MB`,
+      );
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await harness.close();
   }
 }

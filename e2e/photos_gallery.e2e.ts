@@ -108,6 +108,17 @@ describe('photos in the browser', () => {
     expect((await download).suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.png$/);
     await page.getByText('Image saved to the gallery.').waitFor();
 
+    // Sharing goes through the app's file service; without Web Share the browser downloads it.
+    await save.waitFor({ state: 'detached' });
+    await current.dispatchEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true });
+    const share = page.getByRole('button', { name: 'Share', exact: true });
+    await share.waitFor();
+    await current.dispatchEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true });
+    const shared = page.waitForEvent('download');
+    await share.tap();
+    expect((await shared).suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.png$/);
+    expect(await page.getByText('Sharing is not available here.').count()).toBe(0);
+
     await current.tap();
     await page.locator('.yarl__root').waitFor({ state: 'detached' });
     await context.close();

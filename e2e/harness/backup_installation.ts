@@ -1,6 +1,8 @@
 import { SettingsLogic } from '../../src/application/logic/settings_logic';
 import { RecordService } from '../../src/application/services/record_service';
 import { BackupService } from '../../src/domain/back_up/backup_service';
+import { ExportService } from '../../src/application/services/export_service';
+import { ExportDateRange } from '../../src/domain/export/export_date_range';
 import { LocalBackupTable } from '../../src/infrastructure/back_up/local_backup_entity';
 import { EventDB } from '../../src/infrastructure/datasources/local/event_db';
 import { configureDependencies } from '../../src/inject/dependency_injection';
@@ -9,11 +11,14 @@ import type { AppContainer } from '../../src/inject/registry';
 import { FileStoreToken } from '../../src/inject/tokens';
 import { createAppPlatform } from '../../src/platform/app_platform';
 import type { FileStore } from '../../src/platform/files/file_store';
+import type { PlatformServices } from '../../src/platform/platform_services';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { LocaleLogic } from '../../src/presentation/logic/locale_logic';
 import { PathUtils } from '../../src/common/utils/path_utils';
 import type { BackupHarness } from './harness_api';
 import { withFrames } from './frames';
+import { base64OfBytes } from '../../src/platform/share/capacitor_share_gallery';
+import { WorkerSheetWriter } from '../../src/platform/spreadsheet/web/worker_sheet_writer';
 
 /** Each file below `root` by its path there, with its bytes. */
 async function tree(
@@ -34,6 +39,7 @@ async function tree(
 /** The whole app of this origin over the browser driver, for its local backup and restore. */
 export function backupHarness(driver: SqliteDriver): BackupHarness {
   let container: AppContainer | null = null;
+  let services: PlatformServices | null = null;
   const c = (): AppContainer => {
     if (!container) throw new Error('open the installation first');
     return container;
@@ -48,11 +54,8 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
       if (container) throw new Error('The installation is open already');
       const platform = await createAppPlatform();
       await platform.ready();
-      container = configureDependencies({
-        ...platform,
-        sqlite: driver,
-        localeName: () => 'en_US',
-      });
+      services = { ...platform, sqlite: driver, localeName: () => 'en_US' };
+      container = configureDependencies(services);
       await container.get(SettingsLogic).load();
       await container.get(LocaleLogic).load();
     },
@@ -173,6 +176,47 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
     async timedBackup() {
       const { result, timed } = await withFrames(() => this.backup());
       return { ...result, ...timed };
+    },
+
+    async timedExport(first, last, onPage = false) {
+      const worker = services!.spreadsheetWriter;
+      if (onPage) {
+        // The phone shell's way: the worker hands the sheet back and the page writes it through
+        // its own files, each piece encoded for the native bridge as the phone's store does.
+        const files = c().get(FileStoreToken);
+        services!.spreadsheetWriter = new WorkerSheetWriter(
+          {
+            remove: (path) => files.remove(path),
+            openWriter: async (path) => {
+              const writer = await files.openWriter(path);
+              return {
+                write: (bytes) => {
+                  base64OfBytes(bytes);
+                  return writer.write(bytes);
+                },
+                close: () => writer.close(),
+                abort: () => writer.abort(),
+              };
+            },
+          },
+          { writeOnPage: {} },
+        );
+      }
+      const memory = () =>
+        (performance as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+      const base = memory();
+      let peak = base;
+      const sampling = setInterval(() => (peak = Math.max(peak, memory())), 20);
+      try {
+        const range = new ExportDateRange('bench', [new Date(first), new Date(last)]);
+        const { result, timed } = await withFrames(() => c().get(ExportService).exportRange(range));
+        peak = Math.max(peak, memory());
+        const stat = await c().get(FileStoreToken).stat(result);
+        return { ...timed, bytes: stat?.size ?? 0, heapMb: (peak - base) / 1024 / 1024 };
+      } finally {
+        clearInterval(sampling);
+        if (onPage) services!.spreadsheetWriter = worker;
+      }
     },
 
     async timedRestore(archive) {

@@ -310,6 +310,17 @@ export interface BackupHarness {
   timedBackup(): Promise<TimedWork & { archive: string; bytes: number }>;
   /** A restore, timed with the page's frames meanwhile, and the time until its indexes are back. */
   timedRestore(archive: string): Promise<TimedWork & { indexedMs: number; events: number }>;
+  /**
+   * The spreadsheet export of the days from `first` to `last` (local midnights, in ms), timed
+   * with the page's frames and the page's peak heap above its start meanwhile; `onPage` has the
+   * sheet worker hand the packed sheet back for the page to write, as where the worker does not
+   * reach the files.
+   */
+  timedExport(
+    first: number,
+    last: number,
+    onPage?: boolean,
+  ): Promise<TimedWork & { bytes: number; heapMb: number }>;
 }
 
 /** A piece of work's time, with the longest gap between the page's frames while it ran. */

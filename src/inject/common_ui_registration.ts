@@ -118,7 +118,8 @@ export function registerCommonUi(c: AppContainer): void {
   c.registerDeferred<typeof PhotoListViewModel>('PhotoListViewModel', (Type) => new Type());
   c.registerDeferred<typeof PhotoGalleryViewModel>(
     'PhotoGalleryViewModel',
-    (Type, r) => new Type(r.get(T.FileStoreToken), r.get(T.ImageGalleryToken)),
+    (Type, r) =>
+      new Type(r.get(T.FileStoreToken), r.get(T.ImageGalleryToken), r.get(T.FileServiceToken)),
   );
   c.registerDeferred<typeof PhotoWallViewModel>('PhotoWallViewModel', (Type) => new Type());
   c.register(

@@ -21,7 +21,13 @@ export function registerExport(c: AppContainer, platform: PlatformServices): voi
         statistics: () => r.get(StatisticsService),
         category: () => r.get(CategoryService),
         files: () => r.get(T.FileServiceToken),
-        writer: () => platform.spreadsheetWriter ?? new ExcelBufferWriter(r.get(T.FileStoreToken)),
+        // Where there is no worker, the sheet is built on the page's thread and lets a frame in
+        // between its batches.
+        writer: () =>
+          platform.spreadsheetWriter ??
+          new ExcelBufferWriter(r.get(T.FileStoreToken), {
+            pause: () => new Promise((resolve) => platform.timers.setTimeout(resolve, 0)),
+          }),
         paths: r.get(PathUtils),
         join: (folder, name) => r.get(T.FileStoreToken).join(folder, name),
         clock: r.get(T.ClockToken),

@@ -204,6 +204,67 @@ describe('local backup and restore', () => {
     ]);
   });
 
+  it('reports a restore done when the index build after it fails, and the next open builds it', async () => {
+    const source = await sourceApp();
+    const archive = await source.c.get(BackupService).backupLocalData();
+    const target = await faultInstall();
+    await openEveryTable(target.c);
+    await target.settle();
+    const eventFile = join(await target.c.get(PathUtils).localDataPath(), 't_event.db');
+    const done = () => target.lines.some((line) => line.includes('恢复完成'));
+    // Every commit to the event file after the restore is done fails: the index build's.
+    const failed: string[] = [];
+    target.driver.onCommit = (point) => {
+      if (point.path !== eventFile || !done()) return;
+      failed.push(point.sql);
+      return 'fail';
+    };
+    await target.c.get(BackupService).restore(archive);
+    await expect
+      .poll(() => target.lines.filter((line) => line.includes('恢复后重建索引失败')))
+      .toEqual([expect.stringContaining('恢复后重建索引失败: t_event')]);
+    expect(failed.length).toBeGreaterThan(0);
+    target.driver.onCommit = () => undefined;
+    const indexes = () => {
+      const db = new Database(eventFile, { readonly: true });
+      try {
+        return (
+          db
+            .prepare("SELECT name FROM sqlite_master WHERE name LIKE 't_event_%' ORDER BY name")
+            .all() as { name: string }[]
+        ).map((row) => row.name);
+      } finally {
+        db.close();
+      }
+    };
+    expect(indexes().filter((name) => name.startsWith('t_event_title_fts'))).toEqual([]);
+    // The restored rows are there, and searches read them without the index.
+    const keywords = ['r', 'Wri', 'Check', 'zz'];
+    const answers = (c: AppContainer) =>
+      Promise.all(keywords.map((keyword) => c.get(EventDB).selectSimpleEventList(keyword)));
+    const expected = await answers(source.c);
+    expect(expected.flat().length).toBeGreaterThan(0);
+    expect(await answers(target.c)).toEqual(expected);
+    expect((await dumpTables(target.c))['t_event']).toEqual(
+      (await dumpTables(source.c))['t_event'],
+    );
+
+    // The next start over the same files builds what is missing.
+    const next = await faultInstall(target.root);
+    await next.c.get(EventDB).database();
+    expect(indexes()).toEqual(expect.arrayContaining(['t_event_title_fts']));
+    const live = await next.c.get(EventDB).database();
+    const indexed = await live.rawQuery(
+      'SELECT f.title AS indexed, e.title AS row FROM t_event_title_fts f ' +
+        'JOIN t_event e ON e.rowid = f.eventRowid ORDER BY f.title',
+    );
+    expect(indexed).toEqual([
+      { indexed: 'Check-in', row: 'Check-in' },
+      { indexed: 'Write', row: 'Write' },
+    ]);
+    expect(await answers(next.c)).toEqual(expected);
+  });
+
   it('fails on a wrong key and changes nothing', async () => {
     const source = await sourceApp();
     const archive = await source.c.get(BackupService).backupLocalData();

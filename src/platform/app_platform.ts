@@ -12,6 +12,7 @@ import { BrowserFilePicker } from './files/web/browser_file_picker';
 import { BrowserCamera } from './camera/browser_camera';
 import { BrowserShareGallery } from './share/browser_share_gallery';
 import { GalleryFileSharer } from './share/gallery_file_sharer';
+import { WorkerSheetWriter } from './spreadsheet/web/worker_sheet_writer';
 import { CapacitorHaptics } from './haptics/capacitor_haptics';
 import { BrowserImageDecoder } from './images/browser_image_decoder';
 import type { PlatformServices, ShellAdapters } from './platform_services';
@@ -81,6 +82,16 @@ export async function createAppPlatform(
     ...shell,
     // Exported files go out through the same sheet as shared pictures.
     fileSharer: new GalleryFileSharer(shell.files, shell.imageGallery),
+    // A browser's worker reaches the same files as the page; the phone shell's files it does
+    // not, so there it hands the packed sheet back for the page to write.
+    ...(typeof Worker === 'function'
+      ? {
+          spreadsheetWriter: new WorkerSheetWriter(
+            shell.files,
+            shell.kind === 'browser' ? {} : { writeOnPage: {} },
+          ),
+        }
+      : {}),
     preferences,
     clock: systemClock,
     timers: systemTimers,

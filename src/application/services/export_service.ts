@@ -42,6 +42,17 @@ const LEFT_OUT: readonly ChartEventColumn[] = [
   'isBreak2Todo',
 ];
 
+/** Not cut at the range's ends, split at every local midnight. */
+const READ = {
+  tryHandleFromTime: false,
+  tryHandleToTime: false,
+  tryDivide: true,
+  excludeColumns: LEFT_OUT,
+} as const;
+
+/** The days one read of an export takes: a few thousand events, well under a frame to decode. */
+const WINDOW_DAYS = 28;
+
 /** A name that is not one plain file name of the export folder. */
 export class ExportFileNameError extends Error {
   override readonly name = 'ExportFileNameError';
@@ -67,16 +78,6 @@ function rangeEnd(range: ExportDateRange): Date {
 export class ExportService {
   constructor(private readonly deps: ExportServiceDeps) {}
 
-  /** The events of the range, not cut at its ends, split at every local midnight. */
-  selectRecordEvents(range: ExportDateRange): Promise<ChartEvent[]> {
-    return this.deps.statistics().queryEvents(range.first, rangeEnd(range), {
-      tryHandleFromTime: false,
-      tryHandleToTime: false,
-      tryDivide: true,
-      excludeColumns: LEFT_OUT,
-    });
-  }
-
   /**
    * Writes the sheet of the range into the export folder once no other transfer runs; the path
    * of the written file.
@@ -86,18 +87,19 @@ export class ExportService {
   }
 
   private async writeRange(range: ExportDateRange): Promise<string> {
-    const [events, tags] = await Promise.all([
-      this.selectRecordEvents(range),
-      this.deps.category().queryAllTags(),
-    ]);
+    const tags = await this.deps.category().queryAllTags();
     const now = this.deps.clock.now();
     const texts = this.deps.texts();
     const name = exportFileName(texts.appTitle, range.label, now);
     const path = this.deps.join(await this.deps.paths.exportFolderPath(), name);
-    const rows = generateTableData(handeRecordEventList(range, events, now), tags, texts);
+    const rows = generateTableData(
+      handeRecordEventList(range, this.recordEventsByWindow(range), now),
+      tags,
+      texts,
+    );
     let count = 0;
-    const counted = (function* () {
-      for (const row of rows) {
+    const counted = (async function* () {
+      for await (const row of rows) {
         count++;
         yield row;
       }
@@ -106,6 +108,34 @@ export class ExportService {
     // Titles and remarks stay out of the log: only how much was written.
     this.deps.log.debug(`导出数据: ${count}`);
     return path;
+  }
+
+  /**
+   * The events of the range, not cut at its ends, split at every local midnight; read a few
+   * weeks at a time as the sheet takes the rows: a whole history at once held every event and
+   * decoded them in one long task. The windows meet
+   * at local midnights, where every event is split, so each piece belongs to the window it
+   * starts in; a window reads from 1 ms before its start, so that a check-in on its midnight is
+   * among its rows.
+   */
+  private async *recordEventsByWindow(range: ExportDateRange): AsyncGenerator<ChartEvent> {
+    const end = rangeEnd(range);
+    let from = range.first;
+    while (from.getTime() < end.getTime()) {
+      const first = from.getTime() === range.first.getTime();
+      const next = new Date(from.getFullYear(), from.getMonth(), from.getDate() + WINDOW_DAYS);
+      const to = next.getTime() < end.getTime() ? next : end;
+      const last = to === end;
+      const events = await this.deps
+        .statistics()
+        .queryEvents(first ? from : new Date(from.getTime() - 1), to, READ);
+      for (const event of events) {
+        if (!first && event.fromTimestamp < from.getTime()) continue;
+        if (!last && event.fromTimestamp >= to.getTime()) continue;
+        yield event;
+      }
+      from = to;
+    }
   }
 
   /** Names of the exported files, oldest first; none before the first export. */

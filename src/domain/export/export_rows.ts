@@ -81,29 +81,28 @@ function entryOf(event: ChartEvent, now: number): ExportEntry {
  * The events of the range (by start, split at midnight) with "No record" rows over every
  * stretch nothing covers, so that the rows of a day add up to the whole day up to `now`.
  * A record that starts inside another (a check-in within a timed event) keeps its own row and
- * adds no gap, and an event that still runs ends at `now`. Made row by row as the sheet is
- * written, so a whole history is never held twice.
+ * adds no gap, and an event that still runs ends at `now`. Made row by row as the events are
+ * read and the sheet is written, so a whole history is never held.
  */
-export function* handeRecordEventList(
+export async function* handeRecordEventList(
   range: ExportDateRange,
-  events: readonly ChartEvent[],
+  events: AsyncIterable<ChartEvent> | Iterable<ChartEvent>,
   now: number,
-): Generator<ExportEntry> {
+): AsyncGenerator<ExportEntry> {
   const start = range.first.getTime();
   const rangeEnd = nextMidnight(range.last.getTime());
-  if (events.length === 0) {
-    // Whole days, not cut at the present: an empty today reads as one day without records.
-    yield* gapRows(start, rangeEnd);
-    return;
-  }
   let cursor = start;
-  for (const event of events) {
+  let any = false;
+  for await (const event of events) {
+    any = true;
     const entry = entryOf(event, now);
     yield* gapRows(cursor, entry.fromTimestamp);
     yield entry;
     cursor = Math.max(cursor, entry.toTimestamp);
   }
-  yield* gapRows(cursor, Math.min(rangeEnd, now));
+  // Without any event, whole days, not cut at the present: an empty today reads as one day
+  // without records.
+  yield* gapRows(cursor, any ? Math.min(rangeEnd, now) : rangeEnd);
 }
 
 /** The twelve header texts in the language of `texts`. */
@@ -145,14 +144,14 @@ function tagCell(tagIds: string, names: ReadonlyMap<number, string>, none: strin
 }
 
 /** The sheet: the header in the current language, then the twelve texts of every entry. */
-export function* generateTableData(
-  entries: Iterable<ExportEntry>,
+export async function* generateTableData(
+  entries: AsyncIterable<ExportEntry>,
   tags: readonly ExportTag[],
   texts: AppLocalizations,
-): Generator<readonly string[]> {
+): AsyncGenerator<readonly string[]> {
   const names = new Map(tags.map((tag) => [tag.id, tag.tagName]));
   yield tableHeard(texts);
-  for (const entry of entries) {
+  for await (const entry of entries) {
     const gap = entry.id === NO_RECORD_ID;
     yield [
       String(entry.year),

@@ -527,11 +527,25 @@ describe('FileService folders', () => {
   });
 
   it('shares only from a view still shown, anchored at its box', async () => {
-    const { service, shared } = setup();
+    const { files, service, shared } = setup();
+    const docs = await files.documentsDirectory();
     const rect = () => ({ x: 1, y: 2, width: 3, height: 4 });
-    await service.shareFile('/a.zip', { mounted: false, rect });
-    await service.shareFile('/b.zip', { mounted: true, rect });
-    expect(shared).toEqual([{ path: '/b.zip', anchor: rect() }]);
+    await service.shareFile(join(docs, 'a.zip'), { mounted: false, rect });
+    await service.shareFile(join(docs, 'b.zip'), { mounted: true, rect });
+    expect(shared).toEqual([{ path: join(docs, 'b.zip'), anchor: rect() }]);
+  });
+
+  it.each([
+    ['a file at the root', () => '/b.zip'],
+    ['a step back up', (docs: string) => `${docs}/multimedia/../../outside/a.jpg`],
+    ['a sibling sharing the prefix', (docs: string) => `${docs}-other/a.jpg`],
+    ['a relative path', () => 'multimedia/a.jpg'],
+  ])('refuses to share %s', async (_, pathOf) => {
+    const { files, service, shared } = setup();
+    const docs = await files.documentsDirectory();
+    const origin = { mounted: true, rect: () => ({ x: 0, y: 0, width: 1, height: 1 }) };
+    await expect(service.shareFile(pathOf(docs), origin)).rejects.toThrow('outside the app');
+    expect(shared).toEqual([]);
   });
 
   it('fails to pick where no picker is wired in, rather than reporting a cancel', async () => {

@@ -258,6 +258,10 @@ export class FileService implements IFileService {
 
   async shareFile(path: string, origin: ShareOrigin): Promise<void> {
     if (!origin.mounted) return;
+    // Paths come from records too (a photo's row); only the app's own files ever leave.
+    if (!(await this.isAppFolder(path))) {
+      throw new Error('Refused to share a file outside the app folders');
+    }
     await this.deps.sharer.shareFile(path, origin.rect());
   }
 

@@ -19,6 +19,8 @@ export interface FaultInstall {
   readonly c: AppContainer;
   readonly driver: CommitPointDriver;
   readonly root: string;
+  /** What the installation has logged so far. */
+  readonly lines: readonly string[];
   /** Waits until nothing the app started is still writing. */
   settle(): Promise<void>;
 }
@@ -34,7 +36,7 @@ export async function faultInstall(root?: string): Promise<FaultInstall> {
     await c.get(BackupService).whenIdle();
     await c.get(WriteUnits).idle();
   };
-  return { c, driver, root: folder, settle };
+  return { c, driver, root: folder, lines: platform.console.lines, settle };
 }
 
 /** Every row of every table file, by file and key, as JSON text. */

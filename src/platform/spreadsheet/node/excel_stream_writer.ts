@@ -1,9 +1,6 @@
 import { PassThrough } from 'node:stream';
 import type { FileStore } from '../../files/file_store';
-import { cellStyle, type SpreadsheetWriter } from '../spreadsheet_writer';
-
-/** Rows handed to the sheet before the writer waits for the disk. */
-const BATCH = 2000;
+import { addStyledRow, SHEET_BATCH_ROWS, type SpreadsheetWriter } from '../spreadsheet_writer';
 
 /**
  * The workbook through ExcelJS's streaming writer: rows are committed as they come, and the
@@ -12,7 +9,10 @@ const BATCH = 2000;
 export class ExcelStreamWriter implements SpreadsheetWriter {
   constructor(private readonly files: FileStore) {}
 
-  async createExcel(rows: Iterable<readonly string[]>, path: string): Promise<void> {
+  async createExcel(
+    rows: AsyncIterable<readonly string[]> | Iterable<readonly string[]>,
+    path: string,
+  ): Promise<void> {
     const { default: ExcelJS } = await import('exceljs');
     const writer = await this.files.openWriter(path);
     const out = new PassThrough();
@@ -36,16 +36,15 @@ export class ExcelStreamWriter implements SpreadsheetWriter {
         stream: out,
         useStyles: true,
         useSharedStrings: false,
+        // Level 1, pinned: the repeating markup still packs to about a tenth, and storing it
+        // would write ten times the bytes to save a tenth of the time.
+        zip: { zlib: { level: 1 } },
       });
       const sheet = book.addWorksheet();
       let count = 0;
-      for (const values of rows) {
-        const row = sheet.addRow([...values]);
-        values.forEach((text, index) => {
-          row.getCell(index + 1).style = cellStyle(text);
-        });
-        row.commit();
-        if (++count % BATCH === 0) {
+      for await (const values of rows) {
+        addStyledRow(sheet, values).commit();
+        if (++count % SHEET_BATCH_ROWS === 0) {
           await pending;
           if (state.failure) throw state.failure;
         }

@@ -287,6 +287,34 @@ describe('rows without records', () => {
   });
 });
 
+describe('a range of several months', () => {
+  it('keeps every piece once where its reads meet at midnight', async () => {
+    app.h.clock.time = new Date(2025, 6, 5).getTime();
+    const may = (d: number, h = 0) => new Date(2025, 4, d, h).getTime();
+    // Across the midnight 28 days in, a check-in on it, and the same at the midnight after.
+    await app.h.eventDB.save(eventRow('x', may(28, 23), may(29, 1)));
+    await app.h.eventDB.save(eventRow('c', may(29), may(29)));
+    await app.h.eventDB.save(eventRow('y', may(56, 22), may(57)));
+    await app.h.eventDB.save(eventRow('d', may(57), may(57)));
+    const first = new Date(2025, 4, 1);
+    const last = new Date(2025, 5, 30);
+    const rows = await exportOf([first, last]);
+    const records = rows.filter((r) => r[6] !== 'No record');
+    expect(records.map((r) => [r[1], r[2], r[3], r[4], r[6], r[11]])).toEqual([
+      ['5', '28', '23:00:00', '24:00:00', 'title x', String(HOUR)],
+      ['5', '29', '00:00:00', '01:00:00', 'title x', String(HOUR)],
+      ['5', '29', '00:00:00', '24:00:00', 'title c', '0'],
+      ['6', '25', '22:00:00', '24:00:00', 'title y', String(2 * HOUR)],
+      ['6', '26', '00:00:00', '24:00:00', 'title d', '0'],
+    ]);
+    // The rows tile the range: nothing is lost or written twice.
+    const end = new Date(2025, 6, 1).getTime();
+    expect(rows.reduce((sum, r) => sum + Number(r[11]), 0)).toBe(end - first.getTime());
+    expect(rows[0]![9]).toBe(String(first.getTime()));
+    expect(rows.at(-1)![10]).toBe(String(end));
+  });
+});
+
 describe("today's running event", () => {
   it('ends at the export time, with nothing after it', async () => {
     app.h.clock.time = at(20, 15, 30, 20);

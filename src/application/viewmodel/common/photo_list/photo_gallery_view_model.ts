@@ -1,5 +1,6 @@
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
+import type { IFileService, ShareOrigin } from '../../../../domain/back_up/i_file_service';
 import type { FileBytes, PhotoExport } from '../../../services/device_ports';
 
 function fileName(path: string): string {
@@ -29,7 +30,8 @@ export class PhotoGalleryViewModel extends ViewModel<PhotoGalleryData> {
   static readonly containerKey = 'PhotoGalleryViewModel';
   constructor(
     private readonly files: FileBytes,
-    private readonly gallery: PhotoExport,
+    private readonly gallery: Pick<PhotoExport, 'saveImageToGallery'>,
+    private readonly fileService: Pick<IFileService, 'shareFile'>,
   ) {
     super(new PhotoGalleryData());
   }
@@ -39,9 +41,12 @@ export class PhotoGalleryViewModel extends ViewModel<PhotoGalleryData> {
     return this.gallery.saveImageToGallery(await this.files.readBytes(path), fileName(path));
   }
 
-  /** Offers the photo's file to the share sheet; false where sharing is unavailable. */
-  async share(path: string): Promise<boolean> {
-    return this.gallery.shareFile(await this.files.readBytes(path), fileName(path));
+  /**
+   * Offers the photo's file to the share sheet, anchored at `origin`, the way every file of the
+   * app is shared; fails where no sheet opens.
+   */
+  share(path: string, origin: ShareOrigin): Promise<void> {
+    return this.fileService.shareFile(path, origin);
   }
 
   start(index: number, count: number): void {

@@ -17,6 +17,7 @@ import Lightbox, {
   type Slide,
 } from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
+import { useLogger } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import { ActionSheetRow, showMultipleConfirmPopup } from '../../sheets/app_action_sheet';
 import { AppImage } from '../image/app_image';
@@ -24,6 +25,7 @@ import { usePopups } from '../../menus/popup_host';
 import { useViewModel, useWatch } from '../../../screen';
 import { useAppToast } from '../../utils/app_toast';
 import { useRunAction } from '../../utils/run_action';
+import { shareOriginOf } from '../../utils/share_origin';
 import type { PhotoData } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { PhotoGalleryViewModel } from '../../../../../application/viewmodel/common/photo_list/photo_gallery_view_model';
 import { cellEnd, intersectRect, pageEnd } from './hero_flight_rules';
@@ -131,6 +133,7 @@ export default function PhotoGallery({
   const popups = usePopups();
   const toast = useAppToast();
   const run = useRunAction();
+  const log = useLogger();
   const viewModel = useViewModel(PhotoGalleryViewModel, (created) =>
     created.start(index, photos.length),
   );
@@ -166,8 +169,15 @@ export default function PhotoGallery({
       const saved = await viewModel.saveToGallery(photo.path);
       if (saved && shown.current) toast.showMsg(texts.photoSavedToGallery);
     } else if (choice === 1) {
-      const shared = await viewModel.share(photo.path);
-      if (!shared && shown.current) toast.showMsg(texts.photoShareUnavailable);
+      // The sheet points at the photo pressed, as long as the pager is still shown.
+      const slide = root?.querySelector<HTMLElement>('.yarl__slide_current [data-gallery-slide]');
+      const origin = shareOriginOf({ current: shown.current ? (slide ?? root) : null });
+      try {
+        await viewModel.share(photo.path, origin);
+      } catch (error) {
+        if (shown.current) toast.showMsg(texts.photoShareUnavailable);
+        await log.exception('分享图片失败', error).catch(() => undefined);
+      }
     }
   };
 

@@ -1,4 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { FileService } from '../../../../../infrastructure/file_mgmt/file_service';
+import { archiveConfigFromBuild } from '../../../../../infrastructure/common/service_config';
+import { unavailableFilePicker } from '../../../../../platform/files/file_picker';
+import { NodeFileStore } from '../../../../../platform/files/node/node_file_store';
+import type { ShareAnchor } from '../../../../../platform/share/file_sharer';
 import type { MultimediaRecord } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import {
   moveAt,
@@ -15,6 +23,7 @@ import { InMemoryImageGallery } from '../../../../../platform/gallery/in_memory_
 
 /** The pager never reads a file. */
 const noFiles = { readBytes: () => Promise.reject(new Error('no file is read here')) };
+const noShare = { shareFile: () => Promise.reject(new Error('nothing is shared here')) };
 
 const img = (id: string): MultimediaRecord => ({
   id,
@@ -123,7 +132,7 @@ describe('the pager counter while a swipe is under the finger', () => {
     ['dragged right by less than half a page', 1, 190, 2],
     ['the last page pulled further left stays the last', 2, -300, 3],
   ])('%s', (_case, index, offset, shown) => {
-    const viewModel = new PhotoGalleryViewModel(noFiles, new InMemoryImageGallery());
+    const viewModel = new PhotoGalleryViewModel(noFiles, new InMemoryImageGallery(), noShare);
     viewModel.start(index, 3);
     viewModel.pageChanged(pagePosition(index, offset, 390));
     expect(viewModel.value.counter).toBe(`${shown}/3`);
@@ -131,18 +140,61 @@ describe('the pager counter while a swipe is under the finger', () => {
 });
 
 describe('a photo of the pager', () => {
-  it.each([
-    ['saved to the gallery', 'saveToGallery', 'saved'],
-    ['shared', 'share', 'shared'],
-  ] as const)('is %s under its file name, from its stored bytes', async (_case, command, kept) => {
+  it('is saved to the gallery under its file name, from its stored bytes', async () => {
     const read: string[] = [];
     const gallery = new InMemoryImageGallery();
     const files = {
       readBytes: (path: string) => (read.push(path), Promise.resolve(new Uint8Array([1]))),
     };
-    const viewModel = new PhotoGalleryViewModel(files, gallery);
-    expect(await viewModel[command]('/photos/2026/a.jpg')).toBe(true);
+    const viewModel = new PhotoGalleryViewModel(files, gallery, noShare);
+    expect(await viewModel.saveToGallery('/photos/2026/a.jpg')).toBe(true);
     expect(read).toEqual(['/photos/2026/a.jpg']);
-    expect(gallery[kept]).toEqual(['a.jpg']);
+    expect(gallery.saved).toEqual(['a.jpg']);
+    expect(gallery.shared).toEqual([]);
+  });
+
+  // Through the file service over real files, as every other share of the app goes.
+  function sharing() {
+    const root = mkdtempSync(join(tmpdir(), 'orlune-pager-share-'));
+    const files = new NodeFileStore(root);
+    const shared: { path: string; anchor: ShareAnchor }[] = [];
+    const gallery = new InMemoryImageGallery();
+    const service = new FileService({
+      files,
+      temporaryFolderPath: () => files.temporaryDirectory(),
+      archive: archiveConfigFromBuild(),
+      log: { debug: () => undefined },
+      picker: unavailableFilePicker,
+      sharer: {
+        shareFile: (path, anchor) => (shared.push({ path, anchor }), Promise.resolve()),
+      },
+    });
+    const viewModel = new PhotoGalleryViewModel(files, gallery, service);
+    return { root, files, shared, gallery, viewModel };
+  }
+  const box = { x: 10, y: 20, width: 390, height: 300 };
+
+  it.each([
+    ['a stored photo from a shown pager', 'documents/multimedia/2026/a.jpg', true, 'shared'],
+    ['a photo of the pager already gone', 'documents/multimedia/2026/a.jpg', false, 'nothing'],
+    ['a path outside the app folders', '../outside/a.jpg', true, 'refused'],
+  ] as const)('shares %s through the file service', async (_case, relative, mounted, outcome) => {
+    const { root, files, shared, gallery, viewModel } = sharing();
+    try {
+      const path = join(root, relative);
+      await files.writeBytes(path, new Uint8Array([1, 2, 3]));
+      const share = viewModel.share(path, { mounted, rect: () => box });
+      if (outcome === 'refused') {
+        await expect(share).rejects.toThrow('outside the app folders');
+      } else {
+        await share;
+      }
+      expect(shared).toEqual(outcome === 'shared' ? [{ path, anchor: box }] : []);
+      // The gallery's own share path is never taken.
+      expect(gallery.shared).toEqual([]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+      rmSync(join(root, '..', 'outside'), { recursive: true, force: true });
+    }
   });
 });
