@@ -72,6 +72,9 @@ const ATTACHED = 'orlune_restore';
 const ROLLBACK = 'rollback';
 /** Where the tables of an archive and of the rollback copy are opened by the SQLite driver. */
 const IMPORTED = 'restore_import';
+/** The empty file whose connection reads the archive's tables while they are checked. */
+const CHECKER = 'check.db';
+const CHECKED = 'orlune_checked';
 
 /** An identifier of the app's own schema, quoted for a statement. */
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
@@ -91,6 +94,8 @@ interface PlannedTable {
   readonly source: BackupTableSource;
   /** The checked file of the archive, upgraded to this release's schema. */
   readonly path: string;
+  /** Whether the archive's table holds any row. */
+  hasRows: boolean;
 }
 
 /**
@@ -351,6 +356,7 @@ export class LocalBackupEntity implements LocalBackupStore {
         await this.deps.driver.deleteDatabase(this.files.join(folder, kind, `${table}.db`));
       }
     }
+    await this.deps.driver.deleteDatabase(this.files.join(folder, CHECKER));
     await this.files.remove(folder);
   }
 
@@ -493,41 +499,70 @@ export class LocalBackupEntity implements LocalBackupStore {
   /** The archive's known table files, each checked and upgraded; a bad one refuses it all. */
   private async checkTables(folder: string, plan: PlannedTable[]): Promise<void> {
     const names = new Set(await this.deps.fileService.subNameListOfFolder(folder, FileType.file));
-    for (const table of LocalBackupTable) {
-      const file = `${table}.db`;
-      if (!names.has(file)) continue;
-      const source = this.deps.tables[table];
-      const path = await this.imported(table, DATA, this.files.join(folder, file));
-      plan.push({ table, source, path });
-      try {
-        const stored = await this.checkTableFile(table, path, source.db.schemaVersion);
-        // Older files take this release's upgrade steps before their rows are read; a current
-        // one is read as it is (opening it would build its indexes for nothing).
-        if (stored < source.db.schemaVersion) {
-          const upgraded = await source.db.openBackupFileDB(path);
-          await upgraded.close();
+    // One connection reads every file through ATTACH: opening each file would switch it to WAL
+    // and write it, and the checks run with nothing of the files' schemas trusted.
+    const checkerPath = await this.checkerPath();
+    const checker = await this.deps.driver.openDatabase(checkerPath);
+    try {
+      await checker.execute('PRAGMA trusted_schema = OFF');
+      await checker.execute('PRAGMA query_only = ON');
+      for (const table of LocalBackupTable) {
+        const file = `${table}.db`;
+        if (!names.has(file)) continue;
+        const source = this.deps.tables[table];
+        const path = await this.imported(table, DATA, this.files.join(folder, file));
+        const step: PlannedTable = { table, source, path, hasRows: true };
+        plan.push(step);
+        try {
+          const { stored, hasRows } = await this.checkTableFile(
+            checker,
+            table,
+            path,
+            source.db.schemaVersion,
+          );
+          step.hasRows = hasRows;
+          // Older files take this release's upgrade steps before their rows are read; a current
+          // one is read as it is (opening it would build its indexes for nothing).
+          if (stored < source.db.schemaVersion) {
+            const upgraded = await source.db.openBackupFileDB(path);
+            await upgraded.close();
+          }
+        } catch (error) {
+          if (error instanceof BackupRejectedError) throw error;
+          throw new BackupRejectedError(`${table}: unreadable file`, { cause: error });
         }
-      } catch (error) {
-        if (error instanceof BackupRejectedError) throw error;
-        throw new BackupRejectedError(`${table}: unreadable file`, { cause: error });
       }
+    } finally {
+      await this.deps.driver.deleteDatabase(checkerPath);
     }
   }
 
-  /** Checks a table file of the archive; its schema version. */
-  private async checkTableFile(table: string, path: string, version: number): Promise<number> {
-    const db = await this.deps.driver.openDatabase(path);
+  private async checkerPath(): Promise<string> {
+    return this.files.join(await this.deps.paths.localBasePath(), IMPORTED, CHECKER);
+  }
+
+  /** Checks a table file of the archive, attached read-only; its schema version and whether it has rows. */
+  private async checkTableFile(
+    checker: SqliteDatabase,
+    table: string,
+    path: string,
+    version: number,
+  ): Promise<{ stored: number; hasRows: boolean }> {
+    await checker.execute(`ATTACH DATABASE ? AS ${CHECKED}`, [
+      await this.deps.driver.attachName(path),
+    ]);
     try {
-      // Nothing the file's schema holds may run while it is looked at.
-      await db.execute('PRAGMA trusted_schema = OFF');
-      const check = await db.rawQuery('PRAGMA quick_check');
+      const check = await checker.rawQuery(`PRAGMA ${CHECKED}.quick_check`);
       if (check.length !== 1 || check[0]!['quick_check'] !== 'ok') {
         throw new BackupRejectedError(`${table}: damaged file`);
       }
-      const stored = await db.getVersion();
+      const [head] = await checker.rawQuery(`PRAGMA ${CHECKED}.user_version`);
+      const stored = Number(head?.['user_version'] ?? 0);
       if (stored > version) throw new BackupRejectedError(`${table}: schema ${stored} is newer`);
       if (stored < 1) throw new BackupRejectedError(`${table}: no schema version`);
-      const objects = await db.rawQuery('SELECT type, name, sql FROM sqlite_master');
+      const objects = await checker.rawQuery(
+        `SELECT type, name, sql FROM ${CHECKED}.sqlite_master`,
+      );
       for (const object of objects) {
         const sql = typeof object['sql'] === 'string' ? object['sql'] : '';
         if (object['type'] === 'trigger' || object['type'] === 'view') {
@@ -540,9 +575,12 @@ export class LocalBackupEntity implements LocalBackupStore {
       if (!objects.some((o) => o['type'] === 'table' && o['name'] === table)) {
         throw new BackupRejectedError(`${table}: the table is missing`);
       }
-      return stored;
+      const [rows] = await checker.rawQuery(
+        `SELECT EXISTS (SELECT 1 FROM ${CHECKED}.${quoted(table)}) AS n`,
+      );
+      return { stored, hasRows: Number(rows?.['n']) !== 0 };
     } finally {
-      await db.close();
+      await checker.execute(`DETACH DATABASE ${CHECKED}`);
     }
   }
 
