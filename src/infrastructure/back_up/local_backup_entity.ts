@@ -409,6 +409,7 @@ export class LocalBackupEntity implements LocalBackupStore {
           await rollback.discard();
           return;
         }
+        await this.keepTheRest(await rollback.folder(), plan, tables.value);
         media = this.files.join(staging, MULTIMEDIA);
         withMedia = checked.value.v2 && (await this.isFolder(media));
         kept = {
@@ -584,17 +585,54 @@ export class LocalBackupEntity implements LocalBackupStore {
     }
   }
 
-  /** Copies of every live table into the rollback folder, by table. */
+  /**
+   * Copies of the live tables that hold rows into the rollback folder, by table; an empty one is
+   * left for `keepTheRest`, which knows whether the archive writes it at all.
+   */
   private async keepTables(folder: string): Promise<Map<LocalBackupTable, string>> {
     const tables = new Map<LocalBackupTable, string>();
     await this.files.makeDirectory(folder);
     for (const table of LocalBackupTable) {
-      const target = this.files.join(folder, `${table}.db`);
-      const live = await this.deps.tables[table].db.database();
-      await this.deps.driver.copyDatabase(live.path, target);
-      tables.set(table, target);
+      if (await this.liveHasRows(table)) await this.keepTable(folder, table, tables);
     }
     return tables;
+  }
+
+  /**
+   * Drops from the plan the tables empty in the archive and live alike, which the restore leaves
+   * as they are, and copies the other live tables not copied yet.
+   */
+  private async keepTheRest(
+    folder: string,
+    plan: PlannedTable[],
+    tables: Map<LocalBackupTable, string>,
+  ): Promise<void> {
+    const written: PlannedTable[] = [];
+    for (const step of plan) {
+      if (!tables.has(step.table)) {
+        if (!step.hasRows && !(await this.liveHasRows(step.table))) continue;
+        await this.keepTable(folder, step.table, tables);
+      }
+      written.push(step);
+    }
+    plan.splice(0, plan.length, ...written);
+  }
+
+  private async liveHasRows(table: LocalBackupTable): Promise<boolean> {
+    const live = await this.deps.tables[table].db.database();
+    const [row] = await live.rawQuery(`SELECT EXISTS (SELECT 1 FROM main.${quoted(table)}) AS n`);
+    return Number(row?.['n']) !== 0;
+  }
+
+  private async keepTable(
+    folder: string,
+    table: LocalBackupTable,
+    tables: Map<LocalBackupTable, string>,
+  ): Promise<void> {
+    const target = this.files.join(folder, `${table}.db`);
+    const live = await this.deps.tables[table].db.database();
+    await this.deps.driver.copyDatabase(live.path, target);
+    tables.set(table, target);
   }
 
   /**
