@@ -351,12 +351,16 @@ export class LocalBackupEntity implements LocalBackupStore {
    */
   private async removeImported(): Promise<void> {
     const folder = this.files.join(await this.deps.paths.localBasePath(), IMPORTED);
-    for (const kind of [DATA, ROLLBACK]) {
-      for (const table of LocalBackupTable) {
-        await this.deps.driver.deleteDatabase(this.files.join(folder, kind, `${table}.db`));
-      }
-    }
-    await this.deps.driver.deleteDatabase(this.files.join(folder, CHECKER));
+    const paths = [DATA, ROLLBACK].flatMap((kind) =>
+      LocalBackupTable.map((table) => this.files.join(folder, kind, `${table}.db`)),
+    );
+    // All at once: each removal is a round trip to the driver's storage.
+    const removed = await Promise.allSettled(
+      [...paths, this.files.join(folder, CHECKER)].map((path) =>
+        this.deps.driver.deleteDatabase(path),
+      ),
+    );
+    for (const result of removed) if (result.status === 'rejected') throw result.reason;
     await this.files.remove(folder);
   }
 
@@ -425,14 +429,23 @@ export class LocalBackupEntity implements LocalBackupStore {
       const code = kept.code;
       const touched: PlannedTable[] = [];
       try {
-        if (kept.media === 'moving') {
-          await rollback.setMediaAside();
-          kept.media = 'aside';
-        }
-        for (const step of plan) {
-          touched.push(step);
-          await this.replaceTable(step.table, step.path);
-        }
+        // The live photos move aside while the tables are replaced: the one is the file store's
+        // work, the other the engine's. A stop midway finds each photo in one place or the other.
+        const aside =
+          kept.media === 'moving'
+            ? rollback.setMediaAside().then(() => {
+                kept.media = 'aside';
+              })
+            : Promise.resolve();
+        const replacing = (async () => {
+          for (const step of plan) {
+            touched.push(step);
+            await this.replaceTable(step.table, step.path);
+          }
+        })();
+        const [replaced, setAside] = await Promise.allSettled([replacing, aside]);
+        if (replaced.status === 'rejected') throw replaced.reason;
+        if (setAside.status === 'rejected') throw setAside.reason;
         if (withMedia) await this.replaceMedia(media, true);
       } catch (error) {
         this.deps.log.info('恢复失败，还原原有数据');
@@ -503,15 +516,25 @@ export class LocalBackupEntity implements LocalBackupStore {
     // One connection reads every file through ATTACH: opening each file would switch it to WAL
     // and write it, and the checks run with nothing of the files' schemas trusted.
     const checkerPath = await this.checkerPath();
-    const checker = await this.deps.driver.openDatabase(checkerPath);
+    const present = LocalBackupTable.filter((table) => names.has(`${table}.db`));
+    // Every file is put where the driver reads it at once: each import mostly waits on the file
+    // store, not on the engine.
+    const imports = Promise.allSettled(
+      present.map((table) => this.imported(table, DATA, this.files.join(folder, `${table}.db`))),
+    );
+    const checker = await this.deps.driver.openDatabase(checkerPath).catch(async (error) => {
+      await imports;
+      throw error;
+    });
     try {
       await checker.execute('PRAGMA trusted_schema = OFF');
       await checker.execute('PRAGMA query_only = ON');
-      for (const table of LocalBackupTable) {
-        const file = `${table}.db`;
-        if (!names.has(file)) continue;
+      const paths = await imports;
+      for (const [n, table] of present.entries()) {
+        const imported = paths[n]!;
+        if (imported.status === 'rejected') throw imported.reason;
         const source = this.deps.tables[table];
-        const path = await this.imported(table, DATA, this.files.join(folder, file));
+        const path = imported.value;
         const step: PlannedTable = { table, source, path, hasRows: true };
         plan.push(step);
         try {
@@ -534,6 +557,8 @@ export class LocalBackupEntity implements LocalBackupStore {
         }
       }
     } finally {
+      // No import is left running when the files are removed.
+      await imports;
       await this.deps.driver.deleteDatabase(checkerPath);
     }
   }
