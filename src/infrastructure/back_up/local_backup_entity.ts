@@ -351,16 +351,13 @@ export class LocalBackupEntity implements LocalBackupStore {
    */
   private async removeImported(): Promise<void> {
     const folder = this.files.join(await this.deps.paths.localBasePath(), IMPORTED);
-    const paths = [DATA, ROLLBACK].flatMap((kind) =>
-      LocalBackupTable.map((table) => this.files.join(folder, kind, `${table}.db`)),
-    );
-    // All at once: each removal is a round trip to the driver's storage.
-    const removed = await Promise.allSettled(
-      [...paths, this.files.join(folder, CHECKER)].map((path) =>
-        this.deps.driver.deleteDatabase(path),
-      ),
-    );
-    for (const result of removed) if (result.status === 'rejected') throw result.reason;
+    // One at a time: removals sent all at once left the browser's pool of files stuck.
+    for (const kind of [DATA, ROLLBACK]) {
+      for (const table of LocalBackupTable) {
+        await this.deps.driver.deleteDatabase(this.files.join(folder, kind, `${table}.db`));
+      }
+    }
+    await this.deps.driver.deleteDatabase(this.files.join(folder, CHECKER));
     await this.files.remove(folder);
   }
 
@@ -516,25 +513,15 @@ export class LocalBackupEntity implements LocalBackupStore {
     // One connection reads every file through ATTACH: opening each file would switch it to WAL
     // and write it, and the checks run with nothing of the files' schemas trusted.
     const checkerPath = await this.checkerPath();
-    const present = LocalBackupTable.filter((table) => names.has(`${table}.db`));
-    // Every file is put where the driver reads it at once: each import mostly waits on the file
-    // store, not on the engine.
-    const imports = Promise.allSettled(
-      present.map((table) => this.imported(table, DATA, this.files.join(folder, `${table}.db`))),
-    );
-    const checker = await this.deps.driver.openDatabase(checkerPath).catch(async (error) => {
-      await imports;
-      throw error;
-    });
+    const checker = await this.deps.driver.openDatabase(checkerPath);
     try {
       await checker.execute('PRAGMA trusted_schema = OFF');
       await checker.execute('PRAGMA query_only = ON');
-      const paths = await imports;
-      for (const [n, table] of present.entries()) {
-        const imported = paths[n]!;
-        if (imported.status === 'rejected') throw imported.reason;
+      for (const table of LocalBackupTable) {
+        const file = `${table}.db`;
+        if (!names.has(file)) continue;
         const source = this.deps.tables[table];
-        const path = imported.value;
+        const path = await this.imported(table, DATA, this.files.join(folder, file));
         const step: PlannedTable = { table, source, path, hasRows: true };
         plan.push(step);
         try {
@@ -557,8 +544,6 @@ export class LocalBackupEntity implements LocalBackupStore {
         }
       }
     } finally {
-      // No import is left running when the files are removed.
-      await imports;
       await this.deps.driver.deleteDatabase(checkerPath);
     }
   }
