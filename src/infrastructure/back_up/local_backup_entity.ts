@@ -351,7 +351,7 @@ export class LocalBackupEntity implements LocalBackupStore {
    */
   private async removeImported(): Promise<void> {
     const folder = this.files.join(await this.deps.paths.localBasePath(), IMPORTED);
-    // One at a time: removals sent all at once left the browser's pool of files stuck.
+    // One at a time: sent all at once, they left the browser's pool of files stuck.
     for (const kind of [DATA, ROLLBACK]) {
       for (const table of LocalBackupTable) {
         await this.deps.driver.deleteDatabase(this.files.join(folder, kind, `${table}.db`));
