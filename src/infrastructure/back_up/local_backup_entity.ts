@@ -371,24 +371,33 @@ export class LocalBackupEntity implements LocalBackupStore {
     const plan: PlannedTable[] = [];
     const rollback = this.deps.rollback;
     let kept: KeptRollback;
+    // The archive unpacks into a staging folder of its own from the start. The live tables are
+    // copied for the rollback meanwhile, and the table files are checked while its photos still
+    // unpack (in workers of their own in the browser); nothing live is written before all of it
+    // is whole and checked.
+    let tablesUnpacked!: () => void;
+    const tableFiles = new Promise<void>((resolve) => (tablesUnpacked = resolve));
+    const unpacking = this.deps.fileService.unpack(staging, SEALED, path, {
+      except: MULTIMEDIA,
+      ready: () => tablesUnpacked(),
+    });
+    // Its failure is told where it is awaited.
+    unpacking.catch(() => undefined);
     try {
-      await this.removeImported();
-      // A copy left by a stopped restore goes back first; a first open of a table below would
-      // otherwise take the new copy for a stale one.
-      await rollback.recoverAtStart();
-      await this.files.remove(await rollback.folder());
+      try {
+        await this.removeImported();
+        // A copy left by a stopped restore goes back first; a first open of a table below would
+        // otherwise take the new copy for a stale one.
+        await rollback.recoverAtStart();
+        await this.files.remove(await rollback.folder());
+      } catch (error) {
+        // The staging folder is never removed while it is being written.
+        await unpacking.catch(() => undefined);
+        throw error;
+      }
       let withMedia: boolean;
       let media: string;
       try {
-        // The live tables are copied for the rollback while the archive unpacks, and the table
-        // files are checked while its photos still unpack (in workers of their own in the
-        // browser); nothing live is written before all of it is whole and checked.
-        let tablesUnpacked!: () => void;
-        const tableFiles = new Promise<void>((resolve) => (tablesUnpacked = resolve));
-        const unpacking = this.deps.fileService.unpack(staging, SEALED, path, {
-          except: MULTIMEDIA,
-          ready: () => tablesUnpacked(),
-        });
         const checking = (async () => {
           await Promise.race([tableFiles, unpacking]);
           if (!(await this.isFolder(staging))) return null;
