@@ -1,6 +1,7 @@
 // A full local backup and its restore into a fresh installation in Node, over 100,000 events,
 // 25,000 check-ins and 200 photos of 1 MB (see backup_node.ts, run as a child with the app's
-// module hooks): the time of each against 3 s, and peak resident memory. Then the same in
+// module hooks, each stage in a child of its own): the time of each against 3 s, and its peak
+// resident memory against twice the largest file plus 64 MB. Then the same in
 // headless Chromium, the app in the page and SQLite in its worker over OPFS, over a fifth of
 // that set: the time of each against 3× the Node target for its share, and the longest gap
 // between the page's frames meanwhile against 50 ms.
@@ -17,39 +18,64 @@ const BROWSER_SHARE = 0.2;
 const BROWSER_FACTOR = 3;
 const TARGET_FRAME_MS = 50;
 const MB = 1024 ** 2;
+const MEMORY_MARGIN = 64 * MB;
 
-interface Figures {
+interface Filled {
+  root: string;
   eventFileBytes: number;
+}
+
+interface Stage {
+  ms: number;
+  peakRss: number;
+  startRss: number;
+}
+
+interface BackedUp extends Stage {
+  archive: string;
   archiveBytes: number;
-  backupMs: number;
-  backupPeakRss: number;
-  restoreMs: number;
-  restorePeakRss: number;
+}
+
+interface Restored extends Stage {
   indexedMs: number;
   restoredEvents: number;
 }
 
-function figures(): Promise<Figures> {
-  return runNodeHalf<Figures>(NODE_HALF, [], 'Backup bench failed');
+/** One stage of backup_node.ts in a child of its own, so that its peak memory is its own. */
+function stage<T>(...args: string[]): Promise<T> {
+  return runNodeHalf<T>(NODE_HALF, args, `Backup bench failed in ${args[0]}`);
 }
 
 export async function benchBackup(): Promise<void> {
   console.log('\nLocal backup and restore (Node)');
-  const f = await figures();
+  const filled = await stage<Filled>('fill');
+  const backup = await stage<BackedUp>('backup', filled.root);
+  const restore = await stage<Restored>('restore', backup.archive);
   const mark = (ms: number) => (ms <= TARGET_MS ? 'ok' : 'over');
+  // The largest file is the event table's (the photos are 1 MB each).
+  const memoryTarget = 2 * filled.eventFileBytes + MEMORY_MARGIN;
+  // Against the growth over the stage's start: the app's process idles at about 190 MB of its own
+  // under the module hooks, before any file is read.
+  const memory = (work: Stage) => {
+    const grown = work.peakRss - work.startRss;
+    return (
+      `peak RSS ${(work.peakRss / MB).toFixed(0)} MB, ${(grown / MB).toFixed(0)} MB over its start ` +
+      `(${grown <= memoryTarget ? 'ok' : 'over'} against ${(memoryTarget / MB).toFixed(0)} MB)`
+    );
+  };
   console.log(
-    `event file ${(f.eventFileBytes / MB).toFixed(1)} MB, archive ${(f.archiveBytes / MB).toFixed(1)} MB, ` +
-      `${f.restoredEvents} events restored`,
+    `event file ${(filled.eventFileBytes / MB).toFixed(1)} MB, archive ${(backup.archiveBytes / MB).toFixed(1)} MB, ` +
+      `${restore.restoredEvents} events restored`,
   );
   console.log(
-    `backup  ${f.backupMs.toFixed(0)} ms (${mark(f.backupMs)} against ${TARGET_MS} ms), ` +
-      `peak RSS ${(f.backupPeakRss / MB).toFixed(0)} MB`,
+    `backup  ${backup.ms.toFixed(0)} ms (${mark(backup.ms)} against ${TARGET_MS} ms), ${memory(backup)}`,
   );
   console.log(
-    `restore ${f.restoreMs.toFixed(0)} ms (${mark(f.restoreMs)} against ${TARGET_MS} ms), ` +
-      `peak RSS ${(f.restorePeakRss / MB).toFixed(0)} MB`,
+    `restore ${restore.ms.toFixed(0)} ms (${mark(restore.ms)} against ${TARGET_MS} ms), ${memory(restore)}`,
   );
-  console.log(`title indexes built again ${f.indexedMs.toFixed(0)} ms after the restore began`);
+  console.log(
+    `title indexes built again ${restore.indexedMs.toFixed(0)} ms after the restore began`,
+  );
   await benchBackupInBrowser();
 }
 

@@ -25,6 +25,8 @@ import { CREATED_CODE_KEY } from '../infrastructure/back_up/backup_repository';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { archiveConfigFromBuild } from '../infrastructure/common/service_config';
 import { EventDB } from '../infrastructure/datasources/local/event_db';
+import { QuickEventDB } from '../infrastructure/datasources/local/quick_event_db';
+import { StatisticsChartDB } from '../infrastructure/datasources/local/statistics_chart_db';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { configureDependencies } from './dependency_injection';
@@ -292,13 +294,30 @@ describe('local backup and restore', () => {
     await openEveryTable(target.c);
     await target.c.get(RecordService).createEvent(HOUR, Date.UTC(2025, 2, 1), { title: 'Mine' });
     await addPhotos(target.c, ['own.png', 'own.jpg']);
+    // Rows live that the archive lacks, and an empty live table whose rows the archive holds.
+    await (
+      await target.c.get(QuickEventDB).database()
+    ).execute(
+      'INSERT INTO t_quick_event (id, title, consumingTime, isActive, createdTime, updatedTime) ' +
+        "VALUES ('q1', 'Own', 60000, 1, '2025-03-01T00:00:00.000', '2025-03-01T00:00:00.000')",
+    );
+    await (await target.c.get(StatisticsChartDB).database()).execute('DELETE FROM t_chart_config');
     await target.settle();
     const tables = await dumpTables(target.c);
     const photos = await dumpPhotos(target.c);
     expect(Object.keys(photos)).toHaveLength(2);
     const ownCode = await code(target.c);
     const folder = await target.c.get(PathUtils).localDataPath();
-    for (const table of LocalBackupTable) {
+    // The restore writes each table with rows in the archive or live, and leaves the others.
+    const sourceTables = await dumpTables(source.c);
+    const written = LocalBackupTable.filter(
+      (table) => tables[table]!.length > 0 || sourceTables[table]!.length > 0,
+    );
+    expect(tables['t_quick_event']).toHaveLength(1);
+    expect(sourceTables['t_quick_event']).toEqual([]);
+    expect(tables['t_chart_config']).toEqual([]);
+    expect(sourceTables['t_chart_config']).not.toEqual([]);
+    for (const table of written) {
       let armed = true;
       const path = join(folder, `${table}.db`);
       target.driver.onCommit = (point) => {

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -70,7 +70,14 @@ describe('a restore whose process is killed', () => {
       const end = clean.messages.find((m) => 'done' in m);
       if (!end || !('done' in end)) throw new Error('The clean run told no end');
       const restored = { tables: withoutCodes(end.after), photos: end.photos };
-      expect(end.done).toBeGreaterThan(14);
+      // The restore writes each table with rows before or after it, and leaves the others.
+      const start = clean.messages[0];
+      if (!start || !('before' in start)) throw new Error('The clean run told no start');
+      const written = Object.keys(end.after).filter(
+        (table) => start.before[table]!.length > 0 || end.after[table]!.length > 0,
+      );
+      expect(end.done).toBeGreaterThan(written.length);
+      const killedAt = new Set<string>();
 
       const points = Array.from({ length: end.done }, (_, i) => i + 1);
       const outcomes: string[] = [];
@@ -78,6 +85,9 @@ describe('a restore whose process is killed', () => {
         await Promise.all(
           points.slice(i, i + POOL).map(async (point) => {
             const { root, messages } = await runChild(archive, point);
+            for (const message of messages) {
+              if ('point' in message) killedAt.add(basename(message.path, '.db'));
+            }
             const first = messages[0];
             if (!first || !('before' in first)) throw new Error('The child told no start');
             const old = { tables: withoutCodes(first.before), photos: first.photos };
@@ -94,6 +104,8 @@ describe('a restore whose process is killed', () => {
       }
       // Both ends were reached: the kills fell before and after the restore took hold.
       expect(new Set(outcomes)).toEqual(new Set(['old', 'restored']));
+      // A kill fell at the commit of every table written.
+      expect([...killedAt]).toEqual(expect.arrayContaining(written));
     },
   );
 });

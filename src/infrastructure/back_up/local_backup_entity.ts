@@ -72,6 +72,9 @@ const ATTACHED = 'orlune_restore';
 const ROLLBACK = 'rollback';
 /** Where the tables of an archive and of the rollback copy are opened by the SQLite driver. */
 const IMPORTED = 'restore_import';
+/** The empty file whose connection reads the archive's tables while they are checked. */
+const CHECKER = 'check.db';
+const CHECKED = 'orlune_checked';
 
 /** An identifier of the app's own schema, quoted for a statement. */
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
@@ -91,6 +94,8 @@ interface PlannedTable {
   readonly source: BackupTableSource;
   /** The checked file of the archive, upgraded to this release's schema. */
   readonly path: string;
+  /** Whether the archive's table holds any row. */
+  hasRows: boolean;
 }
 
 /**
@@ -346,11 +351,13 @@ export class LocalBackupEntity implements LocalBackupStore {
    */
   private async removeImported(): Promise<void> {
     const folder = this.files.join(await this.deps.paths.localBasePath(), IMPORTED);
+    // One at a time: sent all at once, they left the browser's pool of files stuck.
     for (const kind of [DATA, ROLLBACK]) {
       for (const table of LocalBackupTable) {
         await this.deps.driver.deleteDatabase(this.files.join(folder, kind, `${table}.db`));
       }
     }
+    await this.deps.driver.deleteDatabase(this.files.join(folder, CHECKER));
     await this.files.remove(folder);
   }
 
@@ -364,24 +371,33 @@ export class LocalBackupEntity implements LocalBackupStore {
     const plan: PlannedTable[] = [];
     const rollback = this.deps.rollback;
     let kept: KeptRollback;
+    // The archive unpacks into a staging folder of its own from the start. The live tables are
+    // copied for the rollback meanwhile, and the table files are checked while its photos still
+    // unpack (in workers of their own in the browser); nothing live is written before all of it
+    // is whole and checked.
+    let tablesUnpacked!: () => void;
+    const tableFiles = new Promise<void>((resolve) => (tablesUnpacked = resolve));
+    const unpacking = this.deps.fileService.unpack(staging, SEALED, path, {
+      except: MULTIMEDIA,
+      ready: () => tablesUnpacked(),
+    });
+    // Its failure is told where it is awaited.
+    unpacking.catch(() => undefined);
     try {
-      await this.removeImported();
-      // A copy left by a stopped restore goes back first; a first open of a table below would
-      // otherwise take the new copy for a stale one.
-      await rollback.recoverAtStart();
-      await this.files.remove(await rollback.folder());
+      try {
+        await this.removeImported();
+        // A copy left by a stopped restore goes back first; a first open of a table below would
+        // otherwise take the new copy for a stale one.
+        await rollback.recoverAtStart();
+        await this.files.remove(await rollback.folder());
+      } catch (error) {
+        // The staging folder is never removed while it is being written.
+        await unpacking.catch(() => undefined);
+        throw error;
+      }
       let withMedia: boolean;
       let media: string;
       try {
-        // The live tables are copied for the rollback while the archive unpacks, and the table
-        // files are checked while its photos still unpack (in workers of their own in the
-        // browser); nothing live is written before all of it is whole and checked.
-        let tablesUnpacked!: () => void;
-        const tableFiles = new Promise<void>((resolve) => (tablesUnpacked = resolve));
-        const unpacking = this.deps.fileService.unpack(staging, SEALED, path, {
-          except: MULTIMEDIA,
-          ready: () => tablesUnpacked(),
-        });
         const checking = (async () => {
           await Promise.race([tableFiles, unpacking]);
           if (!(await this.isFolder(staging))) return null;
@@ -403,6 +419,7 @@ export class LocalBackupEntity implements LocalBackupStore {
           await rollback.discard();
           return;
         }
+        await this.keepTheRest(await rollback.folder(), plan, tables.value);
         media = this.files.join(staging, MULTIMEDIA);
         withMedia = checked.value.v2 && (await this.isFolder(media));
         kept = {
@@ -418,14 +435,23 @@ export class LocalBackupEntity implements LocalBackupStore {
       const code = kept.code;
       const touched: PlannedTable[] = [];
       try {
-        if (kept.media === 'moving') {
-          await rollback.setMediaAside();
-          kept.media = 'aside';
-        }
-        for (const step of plan) {
-          touched.push(step);
-          await this.replaceTable(step.table, step.path);
-        }
+        // The live photos move aside while the tables are replaced: the one is the file store's
+        // work, the other the engine's. A stop midway finds each photo in one place or the other.
+        const aside =
+          kept.media === 'moving'
+            ? rollback.setMediaAside().then(() => {
+                kept.media = 'aside';
+              })
+            : Promise.resolve();
+        const replacing = (async () => {
+          for (const step of plan) {
+            touched.push(step);
+            await this.replaceTable(step.table, step.path);
+          }
+        })();
+        const [replaced, setAside] = await Promise.allSettled([replacing, aside]);
+        if (replaced.status === 'rejected') throw replaced.reason;
+        if (setAside.status === 'rejected') throw setAside.reason;
         if (withMedia) await this.replaceMedia(media, true);
       } catch (error) {
         this.deps.log.info('恢复失败，还原原有数据');
@@ -493,41 +519,70 @@ export class LocalBackupEntity implements LocalBackupStore {
   /** The archive's known table files, each checked and upgraded; a bad one refuses it all. */
   private async checkTables(folder: string, plan: PlannedTable[]): Promise<void> {
     const names = new Set(await this.deps.fileService.subNameListOfFolder(folder, FileType.file));
-    for (const table of LocalBackupTable) {
-      const file = `${table}.db`;
-      if (!names.has(file)) continue;
-      const source = this.deps.tables[table];
-      const path = await this.imported(table, DATA, this.files.join(folder, file));
-      plan.push({ table, source, path });
-      try {
-        const stored = await this.checkTableFile(table, path, source.db.schemaVersion);
-        // Older files take this release's upgrade steps before their rows are read; a current
-        // one is read as it is (opening it would build its indexes for nothing).
-        if (stored < source.db.schemaVersion) {
-          const upgraded = await source.db.openBackupFileDB(path);
-          await upgraded.close();
+    // One connection reads every file through ATTACH: opening each file would switch it to WAL
+    // and write it, and the checks run with nothing of the files' schemas trusted.
+    const checkerPath = await this.checkerPath();
+    const checker = await this.deps.driver.openDatabase(checkerPath);
+    try {
+      await checker.execute('PRAGMA trusted_schema = OFF');
+      await checker.execute('PRAGMA query_only = ON');
+      for (const table of LocalBackupTable) {
+        const file = `${table}.db`;
+        if (!names.has(file)) continue;
+        const source = this.deps.tables[table];
+        const path = await this.imported(table, DATA, this.files.join(folder, file));
+        const step: PlannedTable = { table, source, path, hasRows: true };
+        plan.push(step);
+        try {
+          const { stored, hasRows } = await this.checkTableFile(
+            checker,
+            table,
+            path,
+            source.db.schemaVersion,
+          );
+          step.hasRows = hasRows;
+          // Older files take this release's upgrade steps before their rows are read; a current
+          // one is read as it is (opening it would build its indexes for nothing).
+          if (stored < source.db.schemaVersion) {
+            const upgraded = await source.db.openBackupFileDB(path);
+            await upgraded.close();
+          }
+        } catch (error) {
+          if (error instanceof BackupRejectedError) throw error;
+          throw new BackupRejectedError(`${table}: unreadable file`, { cause: error });
         }
-      } catch (error) {
-        if (error instanceof BackupRejectedError) throw error;
-        throw new BackupRejectedError(`${table}: unreadable file`, { cause: error });
       }
+    } finally {
+      await this.deps.driver.deleteDatabase(checkerPath);
     }
   }
 
-  /** Checks a table file of the archive; its schema version. */
-  private async checkTableFile(table: string, path: string, version: number): Promise<number> {
-    const db = await this.deps.driver.openDatabase(path);
+  private async checkerPath(): Promise<string> {
+    return this.files.join(await this.deps.paths.localBasePath(), IMPORTED, CHECKER);
+  }
+
+  /** Checks a table file of the archive, attached read-only; its schema version and whether it has rows. */
+  private async checkTableFile(
+    checker: SqliteDatabase,
+    table: string,
+    path: string,
+    version: number,
+  ): Promise<{ stored: number; hasRows: boolean }> {
+    await checker.execute(`ATTACH DATABASE ? AS ${CHECKED}`, [
+      await this.deps.driver.attachName(path),
+    ]);
     try {
-      // Nothing the file's schema holds may run while it is looked at.
-      await db.execute('PRAGMA trusted_schema = OFF');
-      const check = await db.rawQuery('PRAGMA quick_check');
+      const check = await checker.rawQuery(`PRAGMA ${CHECKED}.quick_check`);
       if (check.length !== 1 || check[0]!['quick_check'] !== 'ok') {
         throw new BackupRejectedError(`${table}: damaged file`);
       }
-      const stored = await db.getVersion();
+      const [head] = await checker.rawQuery(`PRAGMA ${CHECKED}.user_version`);
+      const stored = Number(head?.['user_version'] ?? 0);
       if (stored > version) throw new BackupRejectedError(`${table}: schema ${stored} is newer`);
       if (stored < 1) throw new BackupRejectedError(`${table}: no schema version`);
-      const objects = await db.rawQuery('SELECT type, name, sql FROM sqlite_master');
+      const objects = await checker.rawQuery(
+        `SELECT type, name, sql FROM ${CHECKED}.sqlite_master`,
+      );
       for (const object of objects) {
         const sql = typeof object['sql'] === 'string' ? object['sql'] : '';
         if (object['type'] === 'trigger' || object['type'] === 'view') {
@@ -540,23 +595,63 @@ export class LocalBackupEntity implements LocalBackupStore {
       if (!objects.some((o) => o['type'] === 'table' && o['name'] === table)) {
         throw new BackupRejectedError(`${table}: the table is missing`);
       }
-      return stored;
+      const [rows] = await checker.rawQuery(
+        `SELECT EXISTS (SELECT 1 FROM ${CHECKED}.${quoted(table)}) AS n`,
+      );
+      return { stored, hasRows: Number(rows?.['n']) !== 0 };
     } finally {
-      await db.close();
+      await checker.execute(`DETACH DATABASE ${CHECKED}`);
     }
   }
 
-  /** Copies of every live table into the rollback folder, by table. */
+  /**
+   * Copies of the live tables that hold rows into the rollback folder, by table; an empty one is
+   * left for `keepTheRest`, which knows whether the archive writes it at all.
+   */
   private async keepTables(folder: string): Promise<Map<LocalBackupTable, string>> {
     const tables = new Map<LocalBackupTable, string>();
     await this.files.makeDirectory(folder);
     for (const table of LocalBackupTable) {
-      const target = this.files.join(folder, `${table}.db`);
-      const live = await this.deps.tables[table].db.database();
-      await this.deps.driver.copyDatabase(live.path, target);
-      tables.set(table, target);
+      if (await this.liveHasRows(table)) await this.keepTable(folder, table, tables);
     }
     return tables;
+  }
+
+  /**
+   * Drops from the plan the tables empty in the archive and live alike, which the restore leaves
+   * as they are, and copies the other live tables not copied yet.
+   */
+  private async keepTheRest(
+    folder: string,
+    plan: PlannedTable[],
+    tables: Map<LocalBackupTable, string>,
+  ): Promise<void> {
+    const written: PlannedTable[] = [];
+    for (const step of plan) {
+      if (!tables.has(step.table)) {
+        if (!step.hasRows && !(await this.liveHasRows(step.table))) continue;
+        await this.keepTable(folder, step.table, tables);
+      }
+      written.push(step);
+    }
+    plan.splice(0, plan.length, ...written);
+  }
+
+  private async liveHasRows(table: LocalBackupTable): Promise<boolean> {
+    const live = await this.deps.tables[table].db.database();
+    const [row] = await live.rawQuery(`SELECT EXISTS (SELECT 1 FROM main.${quoted(table)}) AS n`);
+    return Number(row?.['n']) !== 0;
+  }
+
+  private async keepTable(
+    folder: string,
+    table: LocalBackupTable,
+    tables: Map<LocalBackupTable, string>,
+  ): Promise<void> {
+    const target = this.files.join(folder, `${table}.db`);
+    const live = await this.deps.tables[table].db.database();
+    await this.deps.driver.copyDatabase(live.path, target);
+    tables.set(table, target);
   }
 
   /**

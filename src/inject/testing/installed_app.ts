@@ -28,5 +28,5 @@ export async function installApp(name: string, options: { started?: boolean } = 
       ).rawQuery('SELECT tableName, recordId, operationType FROM t_cloud_sync ORDER BY rowid')
     ).map((row) => [row['tableName'], row['recordId'], row['operationType']]);
   };
-  return { c, changes };
+  return { c, changes, root };
 }
