@@ -3,6 +3,7 @@ import type { Logger } from '../../../application/common/logger';
 import { RecordState } from '../../../domain/back_up/cloud_sync_enums';
 import type { Row, SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import { LocalDB, type LocalDbDeps } from './local_backup_db';
+import { defaultSharedLock, type SharedLock } from '../../back_up/shared_lock';
 import { CloudSyncModel } from './model/cloud_sync_model';
 import {
   continueSeeding,
@@ -65,7 +66,11 @@ export interface CloudSyncDBOptions {
   createdCode: () => Promise<string>;
   /** Ids of seeded rows. */
   newId?: () => string;
+  /** Held while the log is seeded, across the contexts that share the files. */
+  lock?: SharedLock;
 }
+
+const SEEDING_TURN = 'orlune-change-log-seeding';
 
 /**
  * The change log `t_cloud_sync`: one row per change of a synchronised record, made here (state
@@ -130,12 +135,16 @@ export class CloudSyncDB extends LocalDB {
    * null when the log was seeded already.
    */
   async _initData(db: SqliteDatabase): Promise<number | null> {
-    return continueSeeding(db, this.options.sources, {
-      createdCode: await this.options.createdCode(),
-      newId: this.options.newId ?? (() => uuidV1()),
-      log: this.log,
-      now: () => this.deps.clock.now(),
-    });
+    const createdCode = await this.options.createdCode();
+    // Each tab opens the log itself: one seeds at a time, and the next finds where it ended.
+    return (this.options.lock ?? defaultSharedLock())(SEEDING_TURN, () =>
+      continueSeeding(db, this.options.sources, {
+        createdCode,
+        newId: this.options.newId ?? (() => uuidV1()),
+        log: this.log,
+        now: () => this.deps.clock.now(),
+      }),
+    );
   }
 
   /** Whether the live file is open here, with any seeding of it committed. */

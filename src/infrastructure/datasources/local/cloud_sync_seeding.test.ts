@@ -342,6 +342,39 @@ describe('a seeding cut off half-way, with a command that wrote records and thei
   });
 });
 
+describe('two contexts of one installation that open a half-done seeding at once', () => {
+  it('log each live event once', async () => {
+    const h = await createChangeLogHarness();
+    const events = await h.eventDB.database();
+    const count = 3 * SEED_PAGE_SIZE + 500;
+    await events.transaction(async (txn) => {
+      for (let index = 0; index < count; index++) {
+        const time = localIsoText(new Date(START_TIME - 86_400_000 + index));
+        await txn.insert('t_event', {
+          ...event(`e-${index}`, new Date(2023, 0, 1, 0, index), 1),
+          createdTime: index === SEED_PAGE_SIZE + 1 ? 'soon' : time,
+          updatedTime: time,
+        });
+      }
+    });
+    // The row the seeding cannot read cuts it off after its first page of events.
+    await expect(h.cloudSyncDB.database()).rejects.toThrow();
+    await events.execute('UPDATE t_event SET createdTime = updatedTime WHERE id = ?', [
+      `e-${SEED_PAGE_SIZE + 1}`,
+    ]);
+
+    // A second tab's context: its own connections over the same files.
+    const other = createJournal(h.deps, h.log, h, h.prefs, h.clock);
+    await Promise.all([h.cloudSyncDB.database(), other.cloudSyncDB.database()]);
+
+    const logged = (await h.changeLog())
+      .filter((row) => row['tableName'] === 't_event')
+      .map((row) => String(row['recordId']));
+    expect(logged).toHaveLength(new Set(logged).size);
+    expect(logged).toHaveLength(count);
+  });
+});
+
 async function put(
   db: LocalDB,
   table: string,
