@@ -4,6 +4,7 @@ import { parseISO } from 'date-fns/parseISO';
 // "YYYY-MM-DDTHH:MM:SS" and optionally "." with one digit or more.
 const ZERO = 48;
 const NINE = 57;
+const DAY_MS = 86_400_000;
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -69,9 +70,23 @@ function parseLocalTime(text: string): Date | null {
   const parts = localTimeParts(text);
   if (parts === null) return null;
   const { year, month, day, hours, minutes, seconds } = parts;
-  const instant = new Date(
-    Date.UTC(year, month - 1, day) + hours * 3_600_000 + minutes * 60_000 + seconds * 1000,
-  );
+  const dayStart = Date.UTC(year, month - 1, day);
+  // Truncated as the Date constructor clips a time value.
+  const wall = Math.trunc(dayStart + hours * 3_600_000 + minutes * 60_000 + seconds * 1000);
+  const ofDay = wall - dayStart;
+  if (ofDay < DAY_MS) {
+    // No fraction carried into the next day: the fields come from the sum without a Date.
+    return new Date(
+      year,
+      month - 1,
+      day,
+      Math.floor(ofDay / 3_600_000),
+      Math.floor(ofDay / 60_000) % 60,
+      Math.floor(ofDay / 1000) % 60,
+      ofDay % 1000,
+    );
+  }
+  const instant = new Date(wall);
   // The wall time as local time, as the general parser's setters make it, in one step.
   return new Date(
     instant.getUTCFullYear(),
