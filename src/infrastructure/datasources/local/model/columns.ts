@@ -211,21 +211,73 @@ export interface ColumnTable<C extends Columns> {
   createTable(table: string): string;
 }
 
-/** Whether the map has just the readers' keys, in their order, each reading as its own value. */
-function isOwnResult(
-  map: ColumnMap,
-  readers: readonly (readonly [string, (value: unknown) => unknown])[],
-): boolean {
-  // The keys walked in place: a list of them per row cost more than the checks. An inherited
-  // key counts as one more, so such a map is copied rather than taken as it is.
+/** What reading a whole row needs, made once per table. */
+interface WholeRow {
+  readonly names: readonly string[];
+  readonly readers: readonly ((value: unknown) => unknown)[];
+  /** Each name's place in the table's order. */
+  readonly places: ReadonlyMap<string, number>;
+  /** Every column, undefined, in the table's order: copies of it are filled in place. */
+  readonly template: Readonly<Record<string, undefined>>;
+  /** Scratch lists of the fields read, by place, and the places of those that differ from the
+   * stored value: reads never nest. */
+  readonly fields: unknown[];
+  readonly changed: number[];
+}
+
+function wholeRow(readers: readonly (readonly [string, (value: unknown) => unknown])[]): WholeRow {
+  const names = readers.map(([name]) => name);
+  const template: Record<string, undefined> = {};
+  for (const name of names) template[name] = undefined;
+  return {
+    names,
+    readers: readers.map(([, reader]) => reader),
+    places: new Map(names.map((name, place) => [name, place])),
+    template,
+    fields: [],
+    changed: [],
+  };
+}
+
+/**
+ * A map of just the table's columns, each plain, read as a whole: the map itself when its keys
+ * are in the table's order and every value reads as itself, else a copy in the table's order.
+ * Null for any other map, which is then read key by key.
+ */
+function readWhole(map: ColumnMap, whole: WholeRow): ColumnMap | null {
+  // Only a plain object: a copy takes no inherited key that the walk below would count.
+  if (Object.getPrototypeOf(map) !== Object.prototype) return null;
+  const { names, readers, places, fields, changed } = whole;
+  // The keys walked in place: a list of them per row cost more than the checks. A file whose
+  // columns were added by upgrades holds them in another order than the table's.
   let i = 0;
+  let inOrder = true;
+  changed.length = 0;
   for (const key in map) {
-    const entry = readers[i++];
-    if (entry === undefined || key !== entry[0]) return false;
+    const place = key === names[i] ? i : places.get(key);
+    if (place === undefined) return null;
     const value = map[key];
-    if (entry[1](value) !== value) return false;
+    const field = readers[place]!(value);
+    if (field === NOT_PLAIN) return null;
+    if (place !== i) inOrder = false;
+    if (field !== value) changed.push(place);
+    fields[place] = field;
+    i++;
   }
-  return i === readers.length;
+  // No key twice and none unknown: as many keys as columns are every column.
+  if (i !== names.length) return null;
+  if (!inOrder) {
+    // Copies of an object literal are many times cheaper than objects built key by key.
+    const copy: Record<string, unknown> = { ...whole.template };
+    for (let place = 0; place < i; place++) copy[names[place]!] = fields[place];
+    fields.length = 0;
+    return copy;
+  }
+  if (changed.length === 0) return map;
+  const copy: Record<string, unknown> = { ...map };
+  for (const place of changed) copy[names[place]!] = fields[place];
+  fields.length = 0;
+  return copy;
 }
 
 export function columnTable<const C extends Columns>(columns: C): ColumnTable<C> {
@@ -245,6 +297,7 @@ export function columnTable<const C extends Columns>(columns: C): ColumnTable<C>
   // The plain readers of the columns, or null when one of them has none.
   const plainReaders = new Map<string, [string, (value: unknown) => unknown][] | null>();
   let allPlain: [string, (value: unknown) => unknown][] | null | undefined;
+  let allWhole: WholeRow | undefined;
   const plainOf = (keys: readonly string[]) => {
     // Whole rows are the common case: their readers are found without joining the names.
     if (keys === names) return (allPlain ??= plainOfKeys(keys));
@@ -271,10 +324,15 @@ export function columnTable<const C extends Columns>(columns: C): ColumnTable<C>
       if (readers !== null) {
         // A map of exactly these columns, each holding what it reads as, is its own result:
         // rows come straight from the driver, and copying each cost more than checking it.
-        if (only === names && isOwnResult(map, readers)) return map as RowFields<C>;
+        // Other maps of just these columns are copied whole rather than key by key.
+        if (only === names) {
+          const whole = readWhole(map, (allWhole ??= wholeRow(readers)));
+          if (whole !== null) return whole as RowFields<C>;
+        }
         const fields: Record<string, unknown> = {};
         let plain = true;
-        for (const [name, reader] of readers) {
+        for (let i = 0; i < readers.length; i++) {
+          const [name, reader] = readers[i]!;
           const value = reader(map[name]);
           if (value === NOT_PLAIN) {
             plain = false;
