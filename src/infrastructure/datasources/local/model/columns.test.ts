@@ -149,6 +149,20 @@ describe('reading a row', () => {
     expect(Object.keys(untimed.read({ n: 2, id: 'a' }))).toEqual(['id', 'n']);
   });
 
+  it('reads two columns of one time as two equal times, each its own', () => {
+    const table = columnTable({ created: optionalTime(), updated: optionalTime(), at: time() });
+    for (const [created, updated] of [
+      ['2024-05-01T09:30:00.5', '2024-05-01T09:30:00.5'],
+      ['2024-05-01T09:30:00.5', '2024-05-02T09:30:00'],
+    ] as const) {
+      const read = table.read({ created, updated, at: updated });
+      expect([read.created?.getTime(), read.updated?.getTime(), read.at.getTime()]).toEqual(
+        [created, updated, updated].map((text) => new Date(text).getTime()),
+      );
+      expect(new Set([read.created, read.updated, read.at]).size).toBe(3);
+    }
+  });
+
   it.each<[string, unknown, string]>([
     ['a value of the wrong type', 2, 'ColumnFormatError'],
     ['a text that is no time', 'soon', 'RangeError'],

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { SqlValue } from '../../../../platform/sqlite/sqlite_driver';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import { localIsoText } from '../sql_helpers';
-import { isLocalTimeText } from '../../../../common/utils/iso_date_time';
+import { isLocalTimeText, parseIsoDateTime } from '../../../../common/utils/iso_date_time';
 
 /** A column map read from SQLite, received from iCloud or parsed from stored JSON text. */
 export type ColumnMap = Readonly<Record<string, unknown>>;
@@ -75,30 +75,45 @@ const plainOnly =
   <T>(check: (value: unknown) => value is T) =>
   (value: unknown): T | typeof NOT_PLAIN =>
     check(value) ? value : NOT_PLAIN;
+// One reader per kind, shared by its columns: a row's reads run warm sooner, and a time the row
+// holds twice is known by its reader.
+const plainText = (value: unknown): string | typeof NOT_PLAIN =>
+  typeof value === 'string' ? value : NOT_PLAIN;
+const plainOptionalText = (value: unknown): string | null | typeof NOT_PLAIN =>
+  value == null ? null : typeof value === 'string' ? value : NOT_PLAIN;
+const plainInt = (value: unknown): number | typeof NOT_PLAIN =>
+  Number.isInteger(value) ? (value as number) : NOT_PLAIN;
+const plainOptionalInt = (value: unknown): number | null | typeof NOT_PLAIN =>
+  value == null ? null : Number.isInteger(value) ? (value as number) : NOT_PLAIN;
+const plainReal = (value: unknown): number | typeof NOT_PLAIN =>
+  Number.isFinite(value) ? (value as number) : NOT_PLAIN;
 
 export const sameTime = (a: Date | null, b: Date | null): boolean =>
   a === null || b === null ? a === b : a.getTime() === b.getTime();
 
 const integer = v.pipe(v.number(), v.integer());
 const parseTime = (text: string | null) => DateTimeUtil.parseToDateTime(text);
+const plainTime = (value: unknown): Date | typeof NOT_PLAIN =>
+  (typeof value === 'string' ? parseIsoDateTime(value) : null) ?? NOT_PLAIN;
+const plainOptionalTime = (value: unknown): Date | null | typeof NOT_PLAIN =>
+  value == null ? null : typeof value === 'string' ? parseIsoDateTime(value) : NOT_PLAIN;
 const timeText = (time: Date | null) => (time === null ? null : localIsoText(time));
 
 // The column kinds. A missing key reads like null.
 
-export const text = () => column(v.string(), asIs, same, plainOnly(isText));
+export const text = () => column(v.string(), asIs, same, plainText);
 /** Null when absent. */
 export const optionalText = () =>
-  column<string | null>(v.nullish(v.string(), null), asIs, same, plainOr(isText, null));
+  column<string | null>(v.nullish(v.string(), null), asIs, same, plainOptionalText);
 /** The fallback when absent or null. */
 export const textOr = (fallback: string) =>
   column<string>(v.nullish(v.string(), fallback), asIs, same, plainOr(isText, fallback));
-export const int = () => column(integer, asIs, same, plainOnly(isInteger));
-export const optionalInt = () =>
-  column(v.nullish(integer, null), asIs, same, plainOr(isInteger, null));
+export const int = () => column(integer, asIs, same, plainInt);
+export const optionalInt = () => column(v.nullish(integer, null), asIs, same, plainOptionalInt);
 /** The fallback when absent or null, as the column's DEFAULT gives. */
 export const intOr = (fallback: number) =>
   column<number>(v.nullish(integer, fallback), asIs, same, plainOr(isInteger, fallback));
-export const real = () => column(v.pipe(v.number(), v.finite()), asIs, same, plainOnly(isFinite));
+export const real = () => column(v.pipe(v.number(), v.finite()), asIs, same, plainReal);
 export const optionalReal = () =>
   column(v.nullish(v.pipe(v.number(), v.finite()), null), asIs, same, plainOr(isFinite, null));
 /** An ISO-8601 text that must be present; a text without zone is local time. */
@@ -112,10 +127,7 @@ export const time = () =>
     ),
     timeText,
     sameTime,
-    (value) => {
-      const parsed = isText(value) ? parseTime(value) : null;
-      return parsed ?? NOT_PLAIN;
-    },
+    plainTime,
   );
 /** Absent, null or empty text gives no time. */
 export const optionalTime = () =>
@@ -123,7 +135,7 @@ export const optionalTime = () =>
     v.pipe(v.nullish(v.string(), null), v.transform(parseTime)),
     timeText,
     sameTime,
-    (value) => (value == null ? parseTime(null) : isText(value) ? parseTime(value) : NOT_PLAIN),
+    plainOptionalTime,
   );
 // The stored form itself is told apart without building the time: rows carry two of them each.
 const isTime = (stored: string) => isLocalTimeText(stored) || parseTime(stored) !== null;
@@ -253,12 +265,23 @@ function readWhole(map: ColumnMap, whole: WholeRow): ColumnMap | null {
   let i = 0;
   let inOrder = true;
   changed.length = 0;
+  let last: unknown = NOT_PLAIN;
+  let lastReader: unknown = null;
+  let lastField: unknown;
   for (const key in map) {
     const place = key === names[i] ? i : places.get(key);
     if (place === undefined) return null;
     const value = map[key];
-    const field = readers[place]!(value);
+    const reader = readers[place]!;
+    // Rows are written with the same created and updated time: a time read twice is copied.
+    const field =
+      reader === lastReader && value === last && lastField instanceof Date
+        ? new Date(lastField.getTime())
+        : reader(value);
     if (field === NOT_PLAIN) return null;
+    last = value;
+    lastReader = reader;
+    lastField = field;
     if (place !== i) inOrder = false;
     if (field !== value) changed.push(place);
     fields[place] = field;
