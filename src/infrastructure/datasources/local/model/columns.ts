@@ -232,7 +232,7 @@ interface WholeRow {
   /** Every column, undefined, in the table's order: copies of it are filled in place. */
   readonly template: Readonly<Record<string, undefined>>;
   /** Scratch lists of the fields read, by place, and the places of those that differ from the
-   * stored value: reads never nest. */
+   * stored value: reads never nest, and each read overwrites what it uses. */
   readonly fields: unknown[];
   readonly changed: number[];
 }
@@ -264,8 +264,11 @@ function readWhole(map: ColumnMap, whole: WholeRow): ColumnMap | null {
   // columns were added by upgrades holds them in another order than the table's.
   let i = 0;
   let inOrder = true;
-  changed.length = 0;
-  let last: unknown = NOT_PLAIN;
+  // Counted here rather than by the lists' lengths, whose setter is a call of its own.
+  let changes = 0;
+  // The last value read as something else: rows are written with the same created and
+  // updated time, and a time read twice is copied.
+  let lastStored: unknown = NOT_PLAIN;
   let lastReader: unknown = null;
   let lastField: unknown;
   for (const key in map) {
@@ -273,17 +276,18 @@ function readWhole(map: ColumnMap, whole: WholeRow): ColumnMap | null {
     if (place === undefined) return null;
     const value = map[key];
     const reader = readers[place]!;
-    // Rows are written with the same created and updated time: a time read twice is copied.
     const field =
-      reader === lastReader && value === last && lastField instanceof Date
+      value === lastStored && reader === lastReader && lastField instanceof Date
         ? new Date(lastField.getTime())
         : reader(value);
     if (field === NOT_PLAIN) return null;
-    last = value;
-    lastReader = reader;
-    lastField = field;
+    if (field !== value) {
+      changed[changes++] = place;
+      lastStored = value;
+      lastReader = reader;
+      lastField = field;
+    }
     if (place !== i) inOrder = false;
-    if (field !== value) changed.push(place);
     fields[place] = field;
     i++;
   }
@@ -293,13 +297,11 @@ function readWhole(map: ColumnMap, whole: WholeRow): ColumnMap | null {
     // Copies of an object literal are many times cheaper than objects built key by key.
     const copy: Record<string, unknown> = { ...whole.template };
     for (let place = 0; place < i; place++) copy[names[place]!] = fields[place];
-    fields.length = 0;
     return copy;
   }
-  if (changed.length === 0) return map;
+  if (changes === 0) return map;
   const copy: Record<string, unknown> = { ...map };
-  for (const place of changed) copy[names[place]!] = fields[place];
-  fields.length = 0;
+  for (let c = 0; c < changes; c++) copy[names[changed[c]!]!] = fields[changed[c]!];
   return copy;
 }
 
