@@ -20,13 +20,11 @@ function digitsAt(text: string, from: number, count: number): number {
   return value;
 }
 
-/** Whether the text has the stored form's separators and a fraction of digits only. */
-function hasStoredShape(text: string): boolean {
-  const length = text.length;
-  if (length !== 19 && (length < 21 || text.charCodeAt(19) !== 46)) return false;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return false;
-  if (text[13] !== ':' || text[16] !== ':') return false;
-  return length === 19 || digitsAt(text, 20, length - 20) >= 0;
+/** The two ASCII digits at `at` as a number, or -1 when either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - ZERO;
+  const ones = text.charCodeAt(at + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
 interface LocalTimeParts {
@@ -38,16 +36,28 @@ interface LocalTimeParts {
   readonly seconds: number;
 }
 
-/** The fields of a text in the stored form with possible values; null for anything else. */
+/**
+ * The fields of a text in the stored form with possible values; null for anything else. The
+ * separators and digits are checked in place, with few calls: the first reads of a session run
+ * this before it is optimized.
+ */
 function localTimeParts(text: string): LocalTimeParts | null {
-  if (!hasStoredShape(text)) return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hours = digitsAt(text, 11, 2);
-  const minutes = digitsAt(text, 14, 2);
-  if (year < 0 || month < 0 || day < 0 || hours < 0 || minutes < 0) return null;
-  if (digitsAt(text, 17, 2) < 0) return null;
+  const length = text.length;
+  if (length !== 19 && (length < 21 || text.charCodeAt(19) !== 46)) return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return null;
+  if (text[13] !== ':' || text[16] !== ':') return null;
+  if (length !== 19 && digitsAt(text, 20, length - 20) < 0) return null;
+  const century = twoDigits(text, 0);
+  const ofCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hours = twoDigits(text, 11);
+  const minutes = twoDigits(text, 14);
+  if (century < 0 || ofCentury < 0 || month < 0 || day < 0 || hours < 0 || minutes < 0) {
+    return null;
+  }
+  if (twoDigits(text, 17) < 0) return null;
+  const year = century * 100 + ofCentury;
   const seconds = parseFloat(text.slice(17));
   const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
   if (year < 100 || monthDays === undefined || day < 1 || day > monthDays) return null;
