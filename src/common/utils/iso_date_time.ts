@@ -4,6 +4,7 @@ import { parseISO } from 'date-fns/parseISO';
 // "YYYY-MM-DDTHH:MM:SS" and optionally "." with one digit or more.
 const ZERO = 48;
 const NINE = 57;
+const DAY_MS = 86_400_000;
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -19,13 +20,11 @@ function digitsAt(text: string, from: number, count: number): number {
   return value;
 }
 
-/** Whether the text has the stored form's separators and a fraction of digits only. */
-function hasStoredShape(text: string): boolean {
-  const length = text.length;
-  if (length !== 19 && (length < 21 || text.charCodeAt(19) !== 46)) return false;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return false;
-  if (text[13] !== ':' || text[16] !== ':') return false;
-  return length === 19 || digitsAt(text, 20, length - 20) >= 0;
+/** The two ASCII digits at `at` as a number, or -1 when either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - ZERO;
+  const ones = text.charCodeAt(at + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
 interface LocalTimeParts {
@@ -37,16 +36,28 @@ interface LocalTimeParts {
   readonly seconds: number;
 }
 
-/** The fields of a text in the stored form with possible values; null for anything else. */
+/**
+ * The fields of a text in the stored form with possible values; null for anything else. The
+ * separators and digits are checked in place, with few calls: the first reads of a session run
+ * this before it is optimized.
+ */
 function localTimeParts(text: string): LocalTimeParts | null {
-  if (!hasStoredShape(text)) return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hours = digitsAt(text, 11, 2);
-  const minutes = digitsAt(text, 14, 2);
-  if (year < 0 || month < 0 || day < 0 || hours < 0 || minutes < 0) return null;
-  if (digitsAt(text, 17, 2) < 0) return null;
+  const length = text.length;
+  if (length !== 19 && (length < 21 || text.charCodeAt(19) !== 46)) return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return null;
+  if (text[13] !== ':' || text[16] !== ':') return null;
+  if (length !== 19 && digitsAt(text, 20, length - 20) < 0) return null;
+  const century = twoDigits(text, 0);
+  const ofCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hours = twoDigits(text, 11);
+  const minutes = twoDigits(text, 14);
+  if (century < 0 || ofCentury < 0 || month < 0 || day < 0 || hours < 0 || minutes < 0) {
+    return null;
+  }
+  if (twoDigits(text, 17) < 0) return null;
+  const year = century * 100 + ofCentury;
   const seconds = parseFloat(text.slice(17));
   const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
   if (year < 100 || monthDays === undefined || day < 1 || day > monthDays) return null;
@@ -69,9 +80,23 @@ function parseLocalTime(text: string): Date | null {
   const parts = localTimeParts(text);
   if (parts === null) return null;
   const { year, month, day, hours, minutes, seconds } = parts;
-  const instant = new Date(
-    Date.UTC(year, month - 1, day) + hours * 3_600_000 + minutes * 60_000 + seconds * 1000,
-  );
+  const dayStart = Date.UTC(year, month - 1, day);
+  // Truncated as the Date constructor clips a time value.
+  const wall = Math.trunc(dayStart + hours * 3_600_000 + minutes * 60_000 + seconds * 1000);
+  const ofDay = wall - dayStart;
+  if (ofDay < DAY_MS) {
+    // No fraction carried into the next day: the fields come from the sum without a Date.
+    return new Date(
+      year,
+      month - 1,
+      day,
+      Math.floor(ofDay / 3_600_000),
+      Math.floor(ofDay / 60_000) % 60,
+      Math.floor(ofDay / 1000) % 60,
+      ofDay % 1000,
+    );
+  }
+  const instant = new Date(wall);
   // The wall time as local time, as the general parser's setters make it, in one step.
   return new Date(
     instant.getUTCFullYear(),

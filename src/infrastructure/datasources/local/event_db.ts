@@ -276,9 +276,13 @@ const [RUNNING_ARM, ENDED_ARM] = liveOverlappingArms(0, 0).map((arm) => arm.sql)
   string,
   string,
 ];
+// Named in the model's order: a file whose columns came by upgrades holds them in another, and
+// rows in the model's order are read without being rebuilt key by key.
+const ROW = EventFields.values.join(', ');
 const TIME_CONFLICTS =
-  `SELECT * FROM ${TABLE} WHERE ${RUNNING_ARM} AND consumingTime != 0 UNION ALL ` +
-  `SELECT * FROM ${TABLE} WHERE ${ENDED_ARM} AND consumingTime != 0 ORDER BY fromTimestamp ASC`;
+  `SELECT ${ROW} FROM ${TABLE} WHERE ${RUNNING_ARM} AND consumingTime != 0 UNION ALL ` +
+  `SELECT ${ROW} FROM ${TABLE} WHERE ${ENDED_ARM} AND consumingTime != 0 ORDER BY fromTimestamp ASC`;
+const BY_ID = `SELECT ${ROW} FROM ${TABLE} WHERE id = ?`;
 /** The arguments of `RUNNING_ARM` and `ENDED_ARM` for a span, in their order. */
 const overlapArgs = (from: number, to: number): SqlArg[] => [RUNNING, to, from, RUNNING, from, to];
 const OWN_AND_TIME_CONFLICTS =
@@ -697,7 +701,7 @@ export class EventDB extends LocalDB {
   /** The row with this id, live or removed. */
   async selectEventById(id: string): Promise<EventModel | null> {
     const db = await this.database();
-    const rows = await db.query(TABLE, { where: 'id = ? ', whereArgs: [id] });
+    const rows = await db.rawQuery(BY_ID, [id]);
     return rows[0] ? EventModel.fromJson(rows[0]) : null;
   }
 

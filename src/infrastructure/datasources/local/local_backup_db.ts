@@ -62,7 +62,7 @@ export interface LocalDbDeps {
  * file at the current version, upgrade an old one step by step, and find rows by id.
  */
 export abstract class LocalDB implements LocalBackupDB {
-  private cached: SqliteDatabase | null = null;
+  private cached: Promise<SqliteDatabase> | null = null;
   private opening: Promise<SqliteDatabase> | null = null;
 
   abstract readonly syncTableName: string;
@@ -82,8 +82,13 @@ export abstract class LocalDB implements LocalBackupDB {
     return Promise.resolve();
   }
 
-  async database(): Promise<SqliteDatabase> {
-    if (this.cached) return this.cached;
+  database(): Promise<SqliteDatabase> {
+    // The open connection's promise is kept: every read asks for it, and an async call each time
+    // cost a good part of a short read.
+    return this.cached ?? this.firstOpen();
+  }
+
+  private async firstOpen(): Promise<SqliteDatabase> {
     // Two first calls racing each other share one open.
     this.opening ??= this.openLive()
       .catch((error: unknown) => {
@@ -93,8 +98,9 @@ export abstract class LocalDB implements LocalBackupDB {
       .finally(() => {
         this.opening = null;
       });
-    this.cached = await this.opening;
-    return this.cached;
+    const db = await this.opening;
+    this.cached ??= Promise.resolve(db);
+    return db;
   }
 
   private async openLive(): Promise<SqliteDatabase> {

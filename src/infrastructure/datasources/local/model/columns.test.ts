@@ -119,6 +119,50 @@ describe('reading a row', () => {
     }
   });
 
+  it('reads a whole row in any key order as the schema does, leaving the map as it was', () => {
+    const columns = { id: text(), at: time(), n: intOr(1), seen: optionalTime(), note: textOr('') };
+    const table = columnTable(columns);
+    const schema = v.object(
+      Object.fromEntries(Object.entries(columns).map(([k, c]) => [k, c.schema])),
+    );
+    const stored = { id: 'a', at: '2024-05-01T09:30:00.5', n: 3, seen: null, note: 'x' };
+    const reversed = Object.fromEntries(Object.entries(stored).reverse());
+    const inherited = Object.assign(Object.create({ note: 'inherited' }) as object, {
+      id: 'a',
+      at: '2024-05-01T09:30:00',
+      n: null,
+      seen: '2024-05-01T10:00:00',
+    });
+    for (const map of [stored, reversed, { ...stored, seen: '2024-05-01T10:00:00' }, inherited]) {
+      const before = { ...map };
+      const read = table.read(map);
+      expect(read).not.toBe(map);
+      expect(Object.keys(read)).toEqual(table.names);
+      expect(read).toEqual(v.parse(schema, map));
+      expect(map).toEqual(before);
+    }
+    expect(() => table.read({ ...stored, at: undefined })).toThrow(ColumnFormatError);
+    // A row in order whose values read as themselves is its own result; out of order, a copy.
+    const untimed = columnTable({ id: text(), n: int() });
+    const row = { id: 'a', n: 2 };
+    expect(untimed.read(row)).toBe(row);
+    expect(Object.keys(untimed.read({ n: 2, id: 'a' }))).toEqual(['id', 'n']);
+  });
+
+  it('reads two columns of one time as two equal times, each its own', () => {
+    const table = columnTable({ created: optionalTime(), updated: optionalTime(), at: time() });
+    for (const [created, updated] of [
+      ['2024-05-01T09:30:00.5', '2024-05-01T09:30:00.5'],
+      ['2024-05-01T09:30:00.5', '2024-05-02T09:30:00'],
+    ] as const) {
+      const read = table.read({ created, updated, at: updated });
+      expect([read.created?.getTime(), read.updated?.getTime(), read.at.getTime()]).toEqual(
+        [created, updated, updated].map((text) => new Date(text).getTime()),
+      );
+      expect(new Set([read.created, read.updated, read.at]).size).toBe(3);
+    }
+  });
+
   it.each<[string, unknown, string]>([
     ['a value of the wrong type', 2, 'ColumnFormatError'],
     ['a text that is no time', 'soon', 'RangeError'],

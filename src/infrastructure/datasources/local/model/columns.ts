@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { SqlValue } from '../../../../platform/sqlite/sqlite_driver';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import { localIsoText } from '../sql_helpers';
-import { isLocalTimeText } from '../../../../common/utils/iso_date_time';
+import { isLocalTimeText, parseIsoDateTime } from '../../../../common/utils/iso_date_time';
 
 /** A column map read from SQLite, received from iCloud or parsed from stored JSON text. */
 export type ColumnMap = Readonly<Record<string, unknown>>;
@@ -75,30 +75,45 @@ const plainOnly =
   <T>(check: (value: unknown) => value is T) =>
   (value: unknown): T | typeof NOT_PLAIN =>
     check(value) ? value : NOT_PLAIN;
+// One reader per kind, shared by its columns: a row's reads run warm sooner, and a time the row
+// holds twice is known by its reader.
+const plainText = (value: unknown): string | typeof NOT_PLAIN =>
+  typeof value === 'string' ? value : NOT_PLAIN;
+const plainOptionalText = (value: unknown): string | null | typeof NOT_PLAIN =>
+  value == null ? null : typeof value === 'string' ? value : NOT_PLAIN;
+const plainInt = (value: unknown): number | typeof NOT_PLAIN =>
+  Number.isInteger(value) ? (value as number) : NOT_PLAIN;
+const plainOptionalInt = (value: unknown): number | null | typeof NOT_PLAIN =>
+  value == null ? null : Number.isInteger(value) ? (value as number) : NOT_PLAIN;
+const plainReal = (value: unknown): number | typeof NOT_PLAIN =>
+  Number.isFinite(value) ? (value as number) : NOT_PLAIN;
 
 export const sameTime = (a: Date | null, b: Date | null): boolean =>
   a === null || b === null ? a === b : a.getTime() === b.getTime();
 
 const integer = v.pipe(v.number(), v.integer());
 const parseTime = (text: string | null) => DateTimeUtil.parseToDateTime(text);
+const plainTime = (value: unknown): Date | typeof NOT_PLAIN =>
+  (typeof value === 'string' ? parseIsoDateTime(value) : null) ?? NOT_PLAIN;
+const plainOptionalTime = (value: unknown): Date | null | typeof NOT_PLAIN =>
+  value == null ? null : typeof value === 'string' ? parseIsoDateTime(value) : NOT_PLAIN;
 const timeText = (time: Date | null) => (time === null ? null : localIsoText(time));
 
 // The column kinds. A missing key reads like null.
 
-export const text = () => column(v.string(), asIs, same, plainOnly(isText));
+export const text = () => column(v.string(), asIs, same, plainText);
 /** Null when absent. */
 export const optionalText = () =>
-  column<string | null>(v.nullish(v.string(), null), asIs, same, plainOr(isText, null));
+  column<string | null>(v.nullish(v.string(), null), asIs, same, plainOptionalText);
 /** The fallback when absent or null. */
 export const textOr = (fallback: string) =>
   column<string>(v.nullish(v.string(), fallback), asIs, same, plainOr(isText, fallback));
-export const int = () => column(integer, asIs, same, plainOnly(isInteger));
-export const optionalInt = () =>
-  column(v.nullish(integer, null), asIs, same, plainOr(isInteger, null));
+export const int = () => column(integer, asIs, same, plainInt);
+export const optionalInt = () => column(v.nullish(integer, null), asIs, same, plainOptionalInt);
 /** The fallback when absent or null, as the column's DEFAULT gives. */
 export const intOr = (fallback: number) =>
   column<number>(v.nullish(integer, fallback), asIs, same, plainOr(isInteger, fallback));
-export const real = () => column(v.pipe(v.number(), v.finite()), asIs, same, plainOnly(isFinite));
+export const real = () => column(v.pipe(v.number(), v.finite()), asIs, same, plainReal);
 export const optionalReal = () =>
   column(v.nullish(v.pipe(v.number(), v.finite()), null), asIs, same, plainOr(isFinite, null));
 /** An ISO-8601 text that must be present; a text without zone is local time. */
@@ -112,10 +127,7 @@ export const time = () =>
     ),
     timeText,
     sameTime,
-    (value) => {
-      const parsed = isText(value) ? parseTime(value) : null;
-      return parsed ?? NOT_PLAIN;
-    },
+    plainTime,
   );
 /** Absent, null or empty text gives no time. */
 export const optionalTime = () =>
@@ -123,7 +135,7 @@ export const optionalTime = () =>
     v.pipe(v.nullish(v.string(), null), v.transform(parseTime)),
     timeText,
     sameTime,
-    (value) => (value == null ? parseTime(null) : isText(value) ? parseTime(value) : NOT_PLAIN),
+    plainOptionalTime,
   );
 // The stored form itself is told apart without building the time: rows carry two of them each.
 const isTime = (stored: string) => isLocalTimeText(stored) || parseTime(stored) !== null;
@@ -211,21 +223,86 @@ export interface ColumnTable<C extends Columns> {
   createTable(table: string): string;
 }
 
-/** Whether the map has just the readers' keys, in their order, each reading as its own value. */
-function isOwnResult(
-  map: ColumnMap,
-  readers: readonly (readonly [string, (value: unknown) => unknown])[],
-): boolean {
-  // The keys walked in place: a list of them per row cost more than the checks. An inherited
-  // key counts as one more, so such a map is copied rather than taken as it is.
+/** What reading a whole row needs, made once per table. */
+interface WholeRow {
+  readonly names: readonly string[];
+  readonly readers: readonly ((value: unknown) => unknown)[];
+  /** Each name's place in the table's order. */
+  readonly places: ReadonlyMap<string, number>;
+  /** Every column, undefined, in the table's order: copies of it are filled in place. */
+  readonly template: Readonly<Record<string, undefined>>;
+  /** Scratch lists of the fields read, by place, and the places of those that differ from the
+   * stored value: reads never nest, and each read overwrites what it uses. */
+  readonly fields: unknown[];
+  readonly changed: number[];
+}
+
+function wholeRow(readers: readonly (readonly [string, (value: unknown) => unknown])[]): WholeRow {
+  const names = readers.map(([name]) => name);
+  const template: Record<string, undefined> = {};
+  for (const name of names) template[name] = undefined;
+  return {
+    names,
+    readers: readers.map(([, reader]) => reader),
+    places: new Map(names.map((name, place) => [name, place])),
+    template,
+    fields: [],
+    changed: [],
+  };
+}
+
+/**
+ * A map of just the table's columns, each plain, read as a whole: the map itself when its keys
+ * are in the table's order and every value reads as itself, else a copy in the table's order.
+ * Null for any other map, which is then read key by key.
+ */
+function readWhole(map: ColumnMap, whole: WholeRow): ColumnMap | null {
+  // Only a plain object: a copy takes no inherited key that the walk below would count.
+  if (Object.getPrototypeOf(map) !== Object.prototype) return null;
+  const { names, readers, places, fields, changed } = whole;
+  // The keys walked in place: a list of them per row cost more than the checks. A file whose
+  // columns were added by upgrades holds them in another order than the table's.
   let i = 0;
+  let inOrder = true;
+  // Counted here rather than by the lists' lengths, whose setter is a call of its own.
+  let changes = 0;
+  // The last value read as something else: rows are written with the same created and
+  // updated time, and a time read twice is copied.
+  let lastStored: unknown = NOT_PLAIN;
+  let lastReader: unknown = null;
+  let lastField: unknown;
   for (const key in map) {
-    const entry = readers[i++];
-    if (entry === undefined || key !== entry[0]) return false;
+    const place = key === names[i] ? i : places.get(key);
+    if (place === undefined) return null;
     const value = map[key];
-    if (entry[1](value) !== value) return false;
+    const reader = readers[place]!;
+    const field =
+      value === lastStored && reader === lastReader && lastField instanceof Date
+        ? new Date(lastField.getTime())
+        : reader(value);
+    if (field === NOT_PLAIN) return null;
+    if (field !== value) {
+      changed[changes++] = place;
+      lastStored = value;
+      lastReader = reader;
+      lastField = field;
+    }
+    if (place !== i) inOrder = false;
+    fields[place] = field;
+    i++;
   }
-  return i === readers.length;
+  // No key twice and none unknown: as many keys as columns are every column.
+  if (i !== names.length) return null;
+  if (!inOrder) {
+    // Copies of an object literal are many times cheaper than objects built key by key.
+    const copy: Record<string, unknown> = { ...whole.template };
+    for (let place = 0; place < i; place++) copy[names[place]!] = fields[place];
+    return copy;
+  }
+  if (changes === 0) return map;
+  const copy: Record<string, unknown> = { ...map };
+  for (let c = 0; c < changes; c++) copy[names[changed[c]!]!] = fields[changed[c]!];
+  return copy;
 }
 
 export function columnTable<const C extends Columns>(columns: C): ColumnTable<C> {
@@ -245,6 +322,7 @@ export function columnTable<const C extends Columns>(columns: C): ColumnTable<C>
   // The plain readers of the columns, or null when one of them has none.
   const plainReaders = new Map<string, [string, (value: unknown) => unknown][] | null>();
   let allPlain: [string, (value: unknown) => unknown][] | null | undefined;
+  let allWhole: WholeRow | undefined;
   const plainOf = (keys: readonly string[]) => {
     // Whole rows are the common case: their readers are found without joining the names.
     if (keys === names) return (allPlain ??= plainOfKeys(keys));
@@ -271,10 +349,15 @@ export function columnTable<const C extends Columns>(columns: C): ColumnTable<C>
       if (readers !== null) {
         // A map of exactly these columns, each holding what it reads as, is its own result:
         // rows come straight from the driver, and copying each cost more than checking it.
-        if (only === names && isOwnResult(map, readers)) return map as RowFields<C>;
+        // Other maps of just these columns are copied whole rather than key by key.
+        if (only === names) {
+          const whole = readWhole(map, (allWhole ??= wholeRow(readers)));
+          if (whole !== null) return whole as RowFields<C>;
+        }
         const fields: Record<string, unknown> = {};
         let plain = true;
-        for (const [name, reader] of readers) {
+        for (let i = 0; i < readers.length; i++) {
+          const [name, reader] = readers[i]!;
           const value = reader(map[name]);
           if (value === NOT_PLAIN) {
             plain = false;
