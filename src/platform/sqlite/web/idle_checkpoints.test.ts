@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ManualTimers } from '../../testing/manual_timers';
-import { BUSY_CHECKPOINT_WRITES, IDLE_CHECKPOINT_MS, IdleCheckpoints } from './idle_checkpoints';
+import {
+  BUSY_CHECKPOINT_WRITES,
+  IDLE_CHECKPOINT_MS,
+  IdleCheckpoints,
+  TRANSACTION_WRITES_PER_COMMIT,
+} from './idle_checkpoints';
 
 function setUp(checkpoint: (path: string) => Promise<void> = () => Promise.resolve()) {
   const timers = new ManualTimers();
@@ -54,6 +59,37 @@ describe('IdleCheckpoints', () => {
     expect(kinds).toEqual(['busy']);
     checkpoints.wrote('/a.db');
     expect(timers.delays.at(-1)).toBe(IDLE_CHECKPOINT_MS);
+  });
+
+  it.each([
+    ['commits', BUSY_CHECKPOINT_WRITES, false],
+    [
+      'statements inside transactions',
+      BUSY_CHECKPOINT_WRITES * TRANSACTION_WRITES_PER_COMMIT,
+      true,
+    ],
+  ])(
+    'checkpoints a busy file once its %s reach the bound, not a write before',
+    (_, count, inTx) => {
+      const { timers, checkpoints } = setUp();
+      for (let i = 0; i < count - 1; i++) checkpoints.wrote('/a.db', inTx);
+      expect(timers.delays.at(-1)).toBe(IDLE_CHECKPOINT_MS);
+      checkpoints.wrote('/a.db', inTx);
+      expect(timers.delays.at(-1)).toBe(0);
+    },
+  );
+
+  it('leaves a burst of large transactions without a checkpoint until it pauses', async () => {
+    const { timers, kinds, checkpoints } = setUp();
+    // Ten batches of 500 statements, each committed at its end.
+    for (let batch = 0; batch < 10; batch++) {
+      for (let i = 0; i < 499; i++) checkpoints.wrote('/a.db', true);
+      checkpoints.wrote('/a.db', false);
+    }
+    expect(timers.delays).not.toContain(0);
+    timers.fireAll();
+    await Promise.resolve();
+    expect(kinds).toEqual(['idle']);
   });
 
   it('drops the checkpoint of a file that was closed or removed', async () => {

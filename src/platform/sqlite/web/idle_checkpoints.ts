@@ -6,10 +6,17 @@ import type { Timers } from '../../../common/utils/clock';
  */
 export const IDLE_CHECKPOINT_MS = 400;
 /**
- * Writes after which a file written without pause is checkpointed anyway, right after the write
+ * Commits after which a file written without pause is checkpointed anyway, right after the write
  * that reached the count is answered, so that its log stays short.
  */
 export const BUSY_CHECKPOINT_WRITES = 100;
+/**
+ * Statements inside transactions that count as one commit. A burst of large transactions (a sync
+ * applying its batches) writes each page it changes once per commit, so it is checkpointed
+ * between its transactions only after this many of its statements, mostly once it pauses; the
+ * log still stays bounded by what that many statements change.
+ */
+export const TRANSACTION_WRITES_PER_COMMIT = 100;
 
 /**
  * Decides when each file's log is written into the file: once its writes pause, or after many
@@ -18,6 +25,7 @@ export const BUSY_CHECKPOINT_WRITES = 100;
  */
 export class IdleCheckpoints {
   private readonly waiting = new Map<string, unknown>();
+  /** Each file's writes since its last checkpoint, in statements inside transactions. */
   private readonly writes = new Map<string, number>();
 
   constructor(
@@ -31,17 +39,19 @@ export class IdleCheckpoints {
     private readonly timers: Timers,
     private readonly quietMs = IDLE_CHECKPOINT_MS,
     private readonly busyWrites = BUSY_CHECKPOINT_WRITES,
+    private readonly perCommit = TRANSACTION_WRITES_PER_COMMIT,
   ) {}
 
   /**
-   * A write to the file: its checkpoint waits until `quietMs` pass without another, or, after
-   * `busyWrites` writes since the last one, only for the caller to be answered.
+   * A write to the file, which left it inside a transaction or not: its checkpoint waits until
+   * `quietMs` pass without another, or, after `busyWrites` commits since the last one (a
+   * statement inside a transaction counting as a part of one), only for the caller to be answered.
    */
-  wrote(path: string): void {
-    const writes = (this.writes.get(path) ?? 0) + 1;
+  wrote(path: string, inTransaction = false): void {
+    const writes = (this.writes.get(path) ?? 0) + (inTransaction ? 1 : this.perCommit);
     this.cancel(path);
     this.writes.set(path, writes);
-    const busy = writes >= this.busyWrites;
+    const busy = writes >= this.busyWrites * this.perCommit;
     const timer = this.timers.setTimeout(
       () => {
         this.waiting.delete(path);

@@ -507,7 +507,7 @@ class Engine implements TabServer {
           const result = this.coalesced(call.path, () =>
             this.runStatement(db, call.sql, call.args),
           );
-          this.checkpoints.wrote(call.path);
+          this.checkpoints.wrote(call.path, this.fileInTransaction(call.path));
           return result;
         });
       }
