@@ -92,6 +92,22 @@ describe('IdleCheckpoints', () => {
     expect(kinds).toEqual(['idle']);
   });
 
+  it('waits for a file while other files are written, but not for a busy one', async () => {
+    const { timers, done, kinds, checkpoints } = setUp();
+    for (let i = 0; i < BUSY_CHECKPOINT_WRITES; i++) checkpoints.wrote('/busy.db');
+    checkpoints.wrote('/a.db');
+    const before = timers.delays.length;
+    checkpoints.wrote('/b.db');
+    checkpoints.wrote('/b.db');
+    // Each write to b sets its own timer and sets a's again; the busy file's stays.
+    expect(timers.delays.slice(before)).toEqual(Array(4).fill(IDLE_CHECKPOINT_MS));
+    expect(timers.pending).toBe(3);
+    timers.fireAll();
+    await Promise.resolve();
+    expect(done.sort()).toEqual(['/a.db', '/b.db', '/busy.db']);
+    expect(kinds.filter((kind) => kind === 'busy')).toHaveLength(1);
+  });
+
   it('drops the checkpoint of a file that was closed or removed', async () => {
     const { timers, done, checkpoints } = setUp();
     checkpoints.wrote('/a.db');

@@ -24,7 +24,7 @@ export const TRANSACTION_WRITES_PER_COMMIT = 100;
  * it made the commit that crossed its threshold wait for the whole log).
  */
 export class IdleCheckpoints {
-  private readonly waiting = new Map<string, unknown>();
+  private readonly waiting = new Map<string, { timer: unknown; busy: boolean }>();
   /** Each file's writes since its last checkpoint, in statements inside transactions. */
   private readonly writes = new Map<string, number>();
 
@@ -44,14 +44,22 @@ export class IdleCheckpoints {
 
   /**
    * A write to the file, which left it inside a transaction or not: its checkpoint waits until
-   * `quietMs` pass without another, or, after `busyWrites` commits since the last one (a
-   * statement inside a transaction counting as a part of one), only for the caller to be answered.
+   * `quietMs` pass without a write to any file, or, after `busyWrites` commits since the last one
+   * (a statement inside a transaction counting as a part of one), only for the caller to be
+   * answered. A unit of work writes several files in turn (a sync's batches), and a file it
+   * writes once per batch is not to be checkpointed between them.
    */
   wrote(path: string, inTransaction = false): void {
     const writes = (this.writes.get(path) ?? 0) + (inTransaction ? 1 : this.perCommit);
-    this.cancel(path);
     this.writes.set(path, writes);
-    const busy = writes >= this.busyWrites * this.perCommit;
+    this.schedule(path, writes >= this.busyWrites * this.perCommit);
+    for (const [other, { busy }] of [...this.waiting]) {
+      if (other !== path && !busy) this.schedule(other, false);
+    }
+  }
+
+  private schedule(path: string, busy: boolean): void {
+    this.cancel(path);
     const timer = this.timers.setTimeout(
       () => {
         this.waiting.delete(path);
@@ -60,7 +68,7 @@ export class IdleCheckpoints {
       },
       busy ? 0 : this.quietMs,
     );
-    this.waiting.set(path, timer);
+    this.waiting.set(path, { timer, busy });
   }
 
   /** The file is closed or removed, which leaves no log behind: nothing is waiting for it. */
@@ -70,9 +78,9 @@ export class IdleCheckpoints {
   }
 
   private cancel(path: string): void {
-    const timer = this.waiting.get(path);
-    if (timer === undefined) return;
-    this.timers.clearTimeout(timer);
+    const waiting = this.waiting.get(path);
+    if (waiting === undefined) return;
+    this.timers.clearTimeout(waiting.timer);
     this.waiting.delete(path);
   }
 
