@@ -4,7 +4,8 @@ import {
   BUSY_CHECKPOINT_WRITES,
   IDLE_CHECKPOINT_MS,
   IdleCheckpoints,
-  TRANSACTION_WRITES_PER_COMMIT,
+  BURST_CHECKPOINT_WRITES,
+  LARGE_TRANSACTION_WRITES,
 } from './idle_checkpoints';
 
 function setUp(checkpoint: (path: string) => Promise<void> = () => Promise.resolve()) {
@@ -62,19 +63,24 @@ describe('IdleCheckpoints', () => {
   });
 
   it.each([
-    ['commits', BUSY_CHECKPOINT_WRITES, false],
+    ['autocommit writes', BUSY_CHECKPOINT_WRITES, [false]],
+    ['small transactions', BUSY_CHECKPOINT_WRITES, [true, true, false]],
+    ['statements of one large transaction', BURST_CHECKPOINT_WRITES, [true]],
     [
-      'statements inside transactions',
-      BUSY_CHECKPOINT_WRITES * TRANSACTION_WRITES_PER_COMMIT,
-      true,
+      'large transactions',
+      BURST_CHECKPOINT_WRITES,
+      [...Array<boolean>(LARGE_TRANSACTION_WRITES).fill(true), false],
     ],
   ])(
     'checkpoints a busy file once its %s reach the bound, not a write before',
-    (_, count, inTx) => {
+    (_, count, shape) => {
       const { timers, checkpoints } = setUp();
-      for (let i = 0; i < count - 1; i++) checkpoints.wrote('/a.db', inTx);
-      expect(timers.delays.at(-1)).toBe(IDLE_CHECKPOINT_MS);
-      checkpoints.wrote('/a.db', inTx);
+      // Each write leaves the file inside a transaction or not, in the shape's pattern.
+      for (let i = 0; i < count - 1; i++) {
+        checkpoints.wrote('/a.db', shape[i % shape.length]);
+        expect(timers.delays.at(-1)).toBe(IDLE_CHECKPOINT_MS);
+      }
+      checkpoints.wrote('/a.db', shape[(count - 1) % shape.length]);
       expect(timers.delays.at(-1)).toBe(0);
     },
   );

@@ -6,17 +6,18 @@ import type { Timers } from '../../../common/utils/clock';
  */
 export const IDLE_CHECKPOINT_MS = 400;
 /**
- * Commits after which a file written without pause is checkpointed anyway, right after the write
+ * Writes after which a file written without pause is checkpointed anyway, right after the write
  * that reached the count is answered, so that its log stays short.
  */
 export const BUSY_CHECKPOINT_WRITES = 100;
 /**
- * Statements inside transactions that count as one commit. A burst of large transactions (a sync
- * applying its batches) writes each page it changes once per commit, so it is checkpointed
- * between its transactions only after this many of its statements, mostly once it pauses; the
- * log still stays bounded by what that many statements change.
+ * A transaction of this many statements is a part of a burst (a sync applying its batches): each
+ * of them writes the pages it changes once, at its commit, so a checkpoint between them would
+ * read back and write again much of what the next one changes. Such a burst is checkpointed when
+ * it pauses, or after `BURST_CHECKPOINT_WRITES` statements, which keeps its log bounded.
  */
-export const TRANSACTION_WRITES_PER_COMMIT = 100;
+export const LARGE_TRANSACTION_WRITES = 50;
+export const BURST_CHECKPOINT_WRITES = 10_000;
 
 /**
  * Decides when each file's log is written into the file: once its writes pause, or after many
@@ -25,8 +26,9 @@ export const TRANSACTION_WRITES_PER_COMMIT = 100;
  */
 export class IdleCheckpoints {
   private readonly waiting = new Map<string, { timer: unknown; busy: boolean }>();
-  /** Each file's writes since its last checkpoint, in statements inside transactions. */
   private readonly writes = new Map<string, number>();
+  /** Per file: the statements of its open transaction so far, and of the last one that ended. */
+  private readonly transactions = new Map<string, { open: number; ended: number }>();
 
   constructor(
     /**
@@ -39,20 +41,29 @@ export class IdleCheckpoints {
     private readonly timers: Timers,
     private readonly quietMs = IDLE_CHECKPOINT_MS,
     private readonly busyWrites = BUSY_CHECKPOINT_WRITES,
-    private readonly perCommit = TRANSACTION_WRITES_PER_COMMIT,
+    private readonly largeTransaction = LARGE_TRANSACTION_WRITES,
+    private readonly burstWrites = BURST_CHECKPOINT_WRITES,
   ) {}
 
   /**
    * A write to the file, which left it inside a transaction or not: its checkpoint waits until
-   * `quietMs` pass without a write to any file, or, after `busyWrites` commits since the last one
-   * (a statement inside a transaction counting as a part of one), only for the caller to be
-   * answered. A unit of work writes several files in turn (a sync's batches), and a file it
-   * writes once per batch is not to be checkpointed between them.
+   * `quietMs` pass without a write to any file, or, after `busyWrites` writes since the last one
+   * (`burstWrites` in a burst of large transactions), only for the caller to be answered. A unit
+   * of work writes several files in turn (a sync's batches), and a file it writes once per batch
+   * is not to be checkpointed between them.
    */
   wrote(path: string, inTransaction = false): void {
-    const writes = (this.writes.get(path) ?? 0) + (inTransaction ? 1 : this.perCommit);
+    const writes = (this.writes.get(path) ?? 0) + 1;
     this.writes.set(path, writes);
-    this.schedule(path, writes >= this.busyWrites * this.perCommit);
+    const last = this.transactions.get(path) ?? { open: 0, ended: 0 };
+    const statements = last.open + 1;
+    this.transactions.set(
+      path,
+      inTransaction ? { open: statements, ended: last.ended } : { open: 0, ended: statements },
+    );
+    // Between two large transactions (at the next one's first statements) a burst goes on.
+    const bursting = Math.max(statements, last.ended) >= this.largeTransaction;
+    this.schedule(path, writes >= (bursting ? this.burstWrites : this.busyWrites));
     for (const [other, { busy }] of [...this.waiting]) {
       if (other !== path && !busy) this.schedule(other, false);
     }
@@ -75,6 +86,7 @@ export class IdleCheckpoints {
   forget(path: string): void {
     this.cancel(path);
     this.writes.delete(path);
+    this.transactions.delete(path);
   }
 
   private cancel(path: string): void {
