@@ -1,6 +1,13 @@
 // The contract every SqliteDriver adapter must meet. Plain code with its own checks, so that the
 // same cases run under Vitest in Node and inside Chromium.
-import type { Row, SqlValue, SqliteDatabase, SqliteDriver, SqliteExecutor } from '../sqlite_driver';
+import type {
+  Row,
+  SqlArg,
+  SqlValue,
+  SqliteDatabase,
+  SqliteDriver,
+  SqliteExecutor,
+} from '../sqlite_driver';
 import { WriteUnits } from '../write_units';
 
 interface ConformanceContext {
@@ -660,6 +667,87 @@ export const sqliteConformanceCases: ConformanceCase[] = [
       );
       assertEqual(await db.rawQuery('SELECT v FROM cells WHERE id < 0'), [], 'no rows');
       assertEqual(await db.rawQuery('DELETE FROM cells WHERE id < 0'), [], 'no columns');
+      await db.close();
+    },
+  },
+  {
+    name: 'every kind of argument is bound as its own type and reads back as it was given',
+    async run({ driver, newPath }) {
+      const db = await driver.openDatabase(newPath('bound'));
+      // Numeric columns store a whole real as an integer, so drivers that bind every number as a
+      // real and those that bind whole ones as integers store the same types.
+      await db.execute(
+        'CREATE TABLE cells (id INTEGER PRIMARY KEY, a NUMERIC, b NUMERIC, c NUMERIC)',
+      );
+      const long = `${'x'.repeat(5000)}é${'y'.repeat(3000)}`;
+      // [label, the arguments bound together, each read back, each one's typeof() in SQLite]
+      const cases: [string, SqlArg[], SqlValue[], string[]][] = [
+        ['null', [null, null, null], [null, null, null], ['null', 'null', 'null']],
+        [
+          '32-bit edges',
+          [2147483647, -2147483648, 0],
+          [2147483647, -2147483648, 0],
+          ['integer', 'integer', 'integer'],
+        ],
+        [
+          'integers past 32 bits stay integers',
+          [2147483648, 1767225600000, -9007199254740991],
+          [2147483648, 1767225600000, -9007199254740991],
+          ['integer', 'integer', 'integer'],
+        ],
+        ['reals', [1.5, -0.000123, 1e300], [1.5, -0.000123, 1e300], ['real', 'real', 'real']],
+        ['booleans', [true, false, 'after'], [1, 0, 'after'], ['integer', 'integer', 'text']],
+        [
+          'texts of every width side by side',
+          ['héllo 漢字 🙂', '', 'a\u0000b'],
+          ['héllo 漢字 🙂', '', 'a\u0000b'],
+          ['text', 'text', 'text'],
+        ],
+        [
+          'a long text between short ones',
+          ['ä', long, 'z'],
+          ['ä', long, 'z'],
+          ['text', 'text', 'text'],
+        ],
+        [
+          'blobs among texts',
+          [new Uint8Array([0, 255, 16]), 'mid', new Uint8Array(0)],
+          [new Uint8Array([0, 255, 16]), 'mid', new Uint8Array(0)],
+          ['blob', 'text', 'blob'],
+        ],
+      ];
+      for (const [, args] of cases) {
+        await db.execute('INSERT INTO cells (a, b, c) VALUES (?, ?, ?)', args);
+      }
+      const rows = await db.rawQuery(
+        'SELECT a, b, c, typeof(a) AS ta, typeof(b) AS tb, typeof(c) AS tc FROM cells ORDER BY id',
+      );
+      cases.forEach(([label, , values, types], index) => {
+        const row = rows[index] as Row;
+        assertEqual([row['ta'], row['tb'], row['tc']], types, `types of ${label}`);
+        const read = [row['a'], row['b'], row['c']].map((value) =>
+          value instanceof Uint8Array ? Array.from(value) : value,
+        );
+        const given = values.map((value) =>
+          value instanceof Uint8Array ? Array.from(value) : value,
+        );
+        assertEqual(read, given, label);
+      });
+      assertEqual(
+        await db.rawQuery('SELECT count(*) AS n FROM cells WHERE b = ?', [long]),
+        [{ n: 1 }],
+        'a long text found by equality',
+      );
+      await assertRejects(
+        db.execute('INSERT INTO cells (a) VALUES (?)', ['one', 'two']),
+        /range|bind|parameter|argument/i,
+        'more arguments than parameters fail',
+      );
+      assertEqual(
+        await db.rawQuery('SELECT count(*) AS n FROM cells'),
+        [{ n: cases.length }],
+        'the failed insert wrote nothing',
+      );
       await db.close();
     },
   },

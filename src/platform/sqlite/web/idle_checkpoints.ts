@@ -10,6 +10,14 @@ export const IDLE_CHECKPOINT_MS = 400;
  * that reached the count is answered, so that its log stays short.
  */
 export const BUSY_CHECKPOINT_WRITES = 100;
+/**
+ * A transaction of this many statements is a part of a burst (a sync applying its batches): each
+ * of them writes the pages it changes once, at its commit, so a checkpoint between them would
+ * read back and write again much of what the next one changes. Such a burst is checkpointed when
+ * it pauses, or after `BURST_CHECKPOINT_WRITES` statements, which keeps its log bounded.
+ */
+export const LARGE_TRANSACTION_WRITES = 50;
+export const BURST_CHECKPOINT_WRITES = 10_000;
 
 /**
  * Decides when each file's log is written into the file: once its writes pause, or after many
@@ -17,8 +25,10 @@ export const BUSY_CHECKPOINT_WRITES = 100;
  * it made the commit that crossed its threshold wait for the whole log).
  */
 export class IdleCheckpoints {
-  private readonly waiting = new Map<string, unknown>();
+  private readonly waiting = new Map<string, { timer: unknown; busy: boolean }>();
   private readonly writes = new Map<string, number>();
+  /** Per file: the statements of its open transaction so far, and of the last one that ended. */
+  private readonly transactions = new Map<string, { open: number; ended: number }>();
 
   constructor(
     /**
@@ -31,17 +41,36 @@ export class IdleCheckpoints {
     private readonly timers: Timers,
     private readonly quietMs = IDLE_CHECKPOINT_MS,
     private readonly busyWrites = BUSY_CHECKPOINT_WRITES,
+    private readonly largeTransaction = LARGE_TRANSACTION_WRITES,
+    private readonly burstWrites = BURST_CHECKPOINT_WRITES,
   ) {}
 
   /**
-   * A write to the file: its checkpoint waits until `quietMs` pass without another, or, after
-   * `busyWrites` writes since the last one, only for the caller to be answered.
+   * A write to the file, which left it inside a transaction or not: its checkpoint waits until
+   * `quietMs` pass without a write to any file, or, after `busyWrites` writes since the last one
+   * (`burstWrites` in a burst of large transactions), only for the caller to be answered. A unit
+   * of work writes several files in turn (a sync's batches), and a file it writes once per batch
+   * is not to be checkpointed between them.
    */
-  wrote(path: string): void {
+  wrote(path: string, inTransaction = false): void {
     const writes = (this.writes.get(path) ?? 0) + 1;
-    this.cancel(path);
     this.writes.set(path, writes);
-    const busy = writes >= this.busyWrites;
+    const last = this.transactions.get(path) ?? { open: 0, ended: 0 };
+    const statements = last.open + 1;
+    this.transactions.set(
+      path,
+      inTransaction ? { open: statements, ended: last.ended } : { open: 0, ended: statements },
+    );
+    // Between two large transactions (at the next one's first statements) a burst goes on.
+    const bursting = Math.max(statements, last.ended) >= this.largeTransaction;
+    this.schedule(path, writes >= (bursting ? this.burstWrites : this.busyWrites));
+    for (const [other, { busy }] of [...this.waiting]) {
+      if (other !== path && !busy) this.schedule(other, false);
+    }
+  }
+
+  private schedule(path: string, busy: boolean): void {
+    this.cancel(path);
     const timer = this.timers.setTimeout(
       () => {
         this.waiting.delete(path);
@@ -50,19 +79,20 @@ export class IdleCheckpoints {
       },
       busy ? 0 : this.quietMs,
     );
-    this.waiting.set(path, timer);
+    this.waiting.set(path, { timer, busy });
   }
 
   /** The file is closed or removed, which leaves no log behind: nothing is waiting for it. */
   forget(path: string): void {
     this.cancel(path);
     this.writes.delete(path);
+    this.transactions.delete(path);
   }
 
   private cancel(path: string): void {
-    const timer = this.waiting.get(path);
-    if (timer === undefined) return;
-    this.timers.clearTimeout(timer);
+    const waiting = this.waiting.get(path);
+    if (waiting === undefined) return;
+    this.timers.clearTimeout(waiting.timer);
     this.waiting.delete(path);
   }
 

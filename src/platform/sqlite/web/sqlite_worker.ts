@@ -19,6 +19,7 @@ import {
 import { systemTimers } from '../../../common/utils/clock';
 import { FileGate } from './file_gate';
 import { IdleCheckpoints } from './idle_checkpoints';
+import { ArgBinder, type BindExports, type BindMemory } from './arg_binder';
 import { isRollback, TRANSACTION_LOST } from './owner_loss';
 import type {
   CarriedError,
@@ -222,14 +223,17 @@ const KEPT_STATEMENTS = 32;
 class StatementCache {
   private readonly kept = new Map<string, Statement>();
 
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly binder: ArgBinder,
+  ) {}
 
   use<T>(sql: string, args: SqlValue[], work: (statement: Statement) => T): T {
     const statement = this.kept.get(sql) ?? this.db.prepare(sql);
     this.kept.delete(sql);
     let reusable = false;
     try {
-      if (args.length > 0) statement.bind(args);
+      this.binder.bind(statement.pointer as number, args);
       const result = work(statement);
       statement.reset(true);
       reusable = true;
@@ -250,11 +254,22 @@ class StatementCache {
 }
 
 const statementCaches = new WeakMap<Database, StatementCache>();
+let sharedBinder: ArgBinder | null = null;
 
-function statementsOf(db: Database): StatementCache {
+/** The one binder of the worker: statements run one at a time, so they share its buffer. */
+function binderOf(sqlite3: Sqlite3Static): ArgBinder {
+  sharedBinder ??= new ArgBinder(
+    sqlite3.wasm.exports as BindExports,
+    sqlite3.wasm as unknown as BindMemory,
+    (stmt) => sqlite3.capi.sqlite3_errmsg(sqlite3.capi.sqlite3_db_handle(stmt)),
+  );
+  return sharedBinder;
+}
+
+function statementsOf(sqlite3: Sqlite3Static, db: Database): StatementCache {
   let cache = statementCaches.get(db);
   if (!cache) {
-    cache = new StatementCache(db);
+    cache = new StatementCache(db, binderOf(sqlite3));
     statementCaches.set(db, cache);
   }
   return cache;
@@ -265,7 +280,7 @@ function statementsOf(db: Database): StatementCache {
  * `Number(bigint)` would (exactly up to 2^53, rounded beyond), without a BigInt per value.
  */
 function queryRows(sqlite3: Sqlite3Static, db: Database, sql: string, args: SqlValue[]): RowSet {
-  return statementsOf(db).use(sql, args, (statement) => {
+  return statementsOf(sqlite3, db).use(sql, args, (statement) => {
     const c = sqlite3.wasm.exports as ColumnExports;
     const stmt = statement.pointer as number;
     // Columns are read after the first step: a kept statement whose table has changed since is
@@ -500,7 +515,7 @@ class Engine implements TabServer {
           const result = this.coalesced(call.path, () =>
             this.runStatement(db, call.sql, call.args),
           );
-          this.checkpoints.wrote(call.path);
+          this.checkpoints.wrote(call.path, this.fileInTransaction(call.path));
           return result;
         });
       }
@@ -667,7 +682,7 @@ class Engine implements TabServer {
   }
 
   private runStatement(db: Database, sql: string, args: SqlValue[]): RunResult {
-    return statementsOf(db).use(sql, args, (statement) => {
+    return statementsOf(this.sqlite3, db).use(sql, args, (statement) => {
       while (statement.step()) {
         // Rows of a statement run for its effect are dropped.
       }

@@ -33,8 +33,11 @@ const MAX_KEPT_BYTES = 1 << 20;
  */
 const READ_AHEAD_BYTES = 256 << 10;
 
-/** At most this many bytes of the latest writes are remembered, the oldest forgotten first. */
-const MAX_REMEMBERED_BYTES = 4 << 20;
+/**
+ * At most this many bytes of the latest writes are remembered, the oldest forgotten first: enough
+ * for the log a burst of transactions leaves for the checkpoint once it pauses (a sync's pass).
+ */
+const MAX_REMEMBERED_BYTES = 16 << 20;
 const COMPACT_AFTER = 4096;
 
 interface Run {
