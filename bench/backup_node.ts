@@ -3,6 +3,7 @@
 // app with 100,000 events, 25,000 check-ins and 200 photos of 1 MB; `backup <folder>` opens it as
 // the app starts and times a full backup; `restore <archive>` times its restore into a fresh
 // installation. Each prints one JSON line of its figures.
+import { STRETCH_HISTORY_SQL } from '../e2e/harness/stretch_history';
 import { statSync } from 'node:fs';
 import { BackupService } from '../src/domain/back_up/backup_service';
 import { EventDB } from '../src/infrastructure/datasources/local/event_db';
@@ -43,17 +44,7 @@ async function fill(): Promise<void> {
   await openTableFiles(source.c);
   const live = await source.c.get(EventDB).database();
   const base = Date.UTC(2016, 0, 1);
-  // Check-ins are every fifth row; the others half-hour stretches with 20 minutes spent.
-  await live.execute(
-    'INSERT INTO t_event (id, title, remark, tagIds, year, month, day, isBreak2Todo, ' +
-      'fromTimestamp, consumingTime, toTimestamp, isActive, createdTime, updatedTime) ' +
-      'WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
-      "SELECT 'bench-' || i, 'Stretch ' || (i % 50), NULL, '-3', 2016, 1, 1, 0, ? + i * 1800000, " +
-      'CASE WHEN i % 5 = 4 THEN 0 ELSE 1200000 END, ' +
-      '? + i * 1800000 + CASE WHEN i % 5 = 4 THEN 0 ELSE 1200000 END, 1, ' +
-      "'2016-01-01T00:00:00.000', '2016-01-01T00:00:00.000' FROM n",
-    [EVENTS + CHECK_INS - 1, base, base],
-  );
+  await live.execute(STRETCH_HISTORY_SQL, [EVENTS + CHECK_INS - 1, base, base]);
   const files = source.c.get(FileStoreToken);
   const media = await source.c.get(PathUtils).multimediaFolderPath();
   const photo = new Uint8Array(PHOTO_BYTES);

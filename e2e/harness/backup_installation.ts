@@ -1,3 +1,4 @@
+import { STRETCH_HISTORY_SQL } from './stretch_history';
 import { SettingsLogic } from '../../src/application/logic/settings_logic';
 import { RecordService } from '../../src/application/services/record_service';
 import { BackupService } from '../../src/domain/back_up/backup_service';
@@ -153,16 +154,7 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
       await openTableFiles(c());
       const live = await c().get(EventDB).database();
       const base = Date.UTC(2016, 0, 1);
-      await live.execute(
-        'INSERT INTO t_event (id, title, remark, tagIds, year, month, day, isBreak2Todo, ' +
-          'fromTimestamp, consumingTime, toTimestamp, isActive, createdTime, updatedTime) ' +
-          'WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
-          "SELECT 'bench-' || i, 'Stretch ' || (i % 50), NULL, '-3', 2016, 1, 1, 0, ? + i * 1800000, " +
-          'CASE WHEN i % 5 = 4 THEN 0 ELSE 1200000 END, ' +
-          '? + i * 1800000 + CASE WHEN i % 5 = 4 THEN 0 ELSE 1200000 END, 1, ' +
-          "'2016-01-01T00:00:00.000', '2016-01-01T00:00:00.000' FROM n",
-        [count - 1, base, base],
-      );
+      await live.execute(STRETCH_HISTORY_SQL, [count - 1, base, base]);
       const files = c().get(FileStoreToken);
       const media = await c().get(PathUtils).multimediaFolderPath();
       const photo = new Uint8Array(photoBytes);
