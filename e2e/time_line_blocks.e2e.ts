@@ -337,7 +337,8 @@ describe('the day and week block views in the browser', () => {
     await Promise.all([touch('touchMove', 160), touch('touchMove', 190), touch('touchEnd', 190)]);
     // Left to itself the glide would come to rest days further on, passing the week before on
     // its way: only where the columns rest counts.
-    await settled(page.getByTestId('week-list').locator('[data-day="2024-03-17"]'), 10);
+    // The track of all the columns moves with them and stays while single columns come and go.
+    await settled(page.getByTestId('week-columns').locator(':scope > div'), 10);
     expect(await rightMost()).toBe('2024-03-10');
     const edge = await page.evaluate(() => {
       const view = document.querySelector('[data-testid="week-view"]')!;
