@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { componentsUrl } from './support/servers';
+import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
 
 async function open(page: Page, query: string) {
@@ -311,6 +312,40 @@ describe('the day and week block views in the browser', () => {
     await page.getByRole('button', { name: 'rename', exact: true }).click();
     // The edit stores the event anew; its column shows it under the new title.
     await expect.poll(() => columnText(page, columns[3]!.day)).toContain('Renamed');
+    await page.context().close();
+  });
+
+  it('flips a week on a quick flick of a finger', async () => {
+    const page = await newPhonePage(browser());
+    // A Sunday: its week ends at the right edge, and the week before ends seven columns back.
+    await page.clock.setFixedTime(new Date(2024, 2, 17, 16));
+    await open(page, 'events=200&days=21&view=week');
+    await page.locator('[data-block-card]').first().waitFor();
+    const rightMost = async () => (await weekColumns(page)).map((c) => c.day)[0];
+    await expect.poll(rightMost).toBe('2024-03-17');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
+      });
+    // Each call takes tens of milliseconds. After the first move the browser scrolls by itself
+    // (a pointer cancel, no pointer up); the other moves and the lift go out together, so the
+    // whole flick stays well inside the time of a flip.
+    await touch('touchStart', 100);
+    await touch('touchMove', 130);
+    await Promise.all([touch('touchMove', 160), touch('touchMove', 190), touch('touchEnd', 190)]);
+    // Left to itself the glide would come to rest days further on, passing the week before on
+    // its way: only where the columns rest counts.
+    // The track of all the columns moves with them and stays while single columns come and go.
+    await settled(page.getByTestId('week-columns').locator(':scope > div'), 10);
+    expect(await rightMost()).toBe('2024-03-10');
+    const edge = await page.evaluate(() => {
+      const view = document.querySelector('[data-testid="week-view"]')!;
+      const cell = view.querySelector('[data-testid="week-list"] [data-day="2024-03-10"]')!;
+      return cell.getBoundingClientRect().right - view.getBoundingClientRect().right;
+    });
+    expect(Math.abs(edge)).toBeLessThan(1);
     await page.context().close();
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createUiTestApp } from '../testing/ui_test_app';
 import { BottomDragSheet } from '../UI/common/sheets/bottom_drag_sheet';
@@ -71,6 +71,118 @@ describe('PageListener', () => {
     ],
   ] as const)('reports %s in order', async (_, from, to, expected) => {
     expect(await swipe(from as [number, number], to as [number, number])).toEqual(expected);
+  });
+
+  /** Type, pointer kind, pointer id, x, time. */
+  type PointerStep = readonly [
+    'pointerDown' | 'pointerUp' | 'pointerCancel',
+    string,
+    number,
+    number,
+    number,
+  ];
+  /** Type, the fingers down after it, the finger that changed, its x, time. */
+  type TouchStep = readonly [
+    'touchStart' | 'touchMove' | 'touchEnd',
+    readonly number[],
+    number,
+    number,
+    number,
+  ];
+  type Step = PointerStep | TouchStep | readonly ['touchCancel'];
+  const isPointer = (step: Step): step is PointerStep => step[0].startsWith('pointer');
+
+  async function play(steps: readonly Step[]) {
+    const app = await createUiTestApp();
+    const calls: [string, MoveDirection | undefined, number, number][] = [];
+    app.show(
+      <PageListener onMoveDone={(e) => calls.push(['done', e.direction, e.distance, e.duration])}>
+        <p>page</p>
+      </PageListener>,
+    );
+    const page = screen.getByText('page');
+    // The init dictionary cannot carry the time stamp of an event.
+    const fire = (type: keyof typeof createEvent, init: object, t: number) => {
+      const event = createEvent[type](page, init);
+      Object.defineProperty(event, 'timeStamp', { value: t });
+      fireEvent(page, event);
+    };
+    for (const step of steps) {
+      if (step[0] === 'touchCancel') {
+        fire('touchCancel', { touches: [], changedTouches: [] }, 0);
+      } else if (isPointer(step)) {
+        const [type, pointerType, pointerId, x, t] = step;
+        fire(type, { pointerType, pointerId, clientX: x, clientY: 300 }, t);
+      } else {
+        const [type, down, id, x, t] = step;
+        const point = (identifier: number) => ({ identifier, clientX: x, clientY: 300 });
+        fire(type, { touches: down.map(point), changedTouches: [point(id)] }, t);
+      }
+    }
+    return calls;
+  }
+
+  // What Chromium sends for a finger: pointer down, then touch start; once it scrolls the page
+  // itself, a pointer cancel and no pointer up, while the touch moves and ends still come.
+  it.each([
+    [
+      'a flick the browser scrolls ends at the lift of the finger',
+      [
+        ['pointerDown', 'touch', 7, 300, 1000],
+        ['touchStart', [3], 3, 300, 1000],
+        ['touchMove', [3], 3, 290, 1016],
+        ['pointerCancel', 'touch', 7, 290, 1016],
+        ['touchMove', [3], 3, 200, 1100],
+        ['touchEnd', [], 3, 180, 1150],
+      ],
+      [['done', MoveDirection.left, 120, 150]],
+    ],
+    [
+      'a finger the browser leaves alone ends once, at its pointer up',
+      [
+        ['pointerDown', 'touch', 7, 100, 1000],
+        ['touchStart', [3], 3, 100, 1000],
+        ['pointerUp', 'touch', 7, 160, 1200],
+        ['touchEnd', [], 3, 160, 1200],
+      ],
+      [['done', MoveDirection.right, 60, 200]],
+    ],
+    [
+      'a flick stopped by the system is no move',
+      [
+        ['pointerDown', 'touch', 7, 300, 1000],
+        ['touchStart', [3], 3, 300, 1000],
+        ['pointerCancel', 'touch', 7, 290, 1016],
+        ['touchCancel'],
+        ['touchEnd', [], 3, 180, 1150],
+      ],
+      [],
+    ],
+    [
+      'a second finger makes a pinch, no move',
+      [
+        ['pointerDown', 'touch', 7, 300, 1000],
+        ['touchStart', [3], 3, 300, 1000],
+        ['pointerCancel', 'touch', 7, 290, 1016],
+        ['touchStart', [3, 4], 4, 250, 1050],
+        ['touchEnd', [4], 3, 180, 1150],
+        ['touchEnd', [], 4, 180, 1160],
+      ],
+      [],
+    ],
+    [
+      'a lift of another finger does not end the move',
+      [
+        ['pointerDown', 'touch', 7, 300, 1000],
+        ['touchStart', [3], 3, 300, 1000],
+        ['pointerCancel', 'touch', 7, 290, 1016],
+        ['touchEnd', [3], 9, 250, 1100],
+        ['touchEnd', [], 3, 200, 1200],
+      ],
+      [['done', MoveDirection.left, 100, 200]],
+    ],
+  ] as const)('%s', async (_, steps, expected) => {
+    expect(await play(steps)).toEqual(expected);
   });
 });
 

@@ -38,6 +38,7 @@ export class BlockScrollController {
   private animation = 0;
   private animating = false;
   private detachScroll: (() => void) | null = null;
+  private release: (() => void) | null = null;
 
   get hasClients(): boolean {
     return this.element !== null;
@@ -92,10 +93,13 @@ export class BlockScrollController {
     if (!element) return;
     this.stopAnimation();
     this.pending = null;
-    const from = this.pixels;
     const started = performance.now();
     this.animating = true;
+    this.holdUserScroll(element);
+    // Read at the first frame: a glide the hold just stopped may have moved the list since.
+    let from: number | null = null;
     const step = (now: number) => {
+      from ??= this.pixels;
       const t = Math.min(1, (now - started) / durationMs);
       this.write(from + (pixels - from) * ease(t));
       if (t < 1) {
@@ -103,6 +107,7 @@ export class BlockScrollController {
         return;
       }
       this.animating = false;
+      this.releaseUserScroll();
       onDone?.();
     };
     this.animation = requestAnimationFrame(step);
@@ -138,9 +143,33 @@ export class BlockScrollController {
   private stopAnimation(): void {
     if (this.animating) cancelAnimationFrame(this.animation);
     this.animating = false;
+    this.releaseUserScroll();
+  }
+
+  /**
+   * A glide the finger started would go on under the animation and carry the list past its
+   * goal: while the list cannot be scrolled by hand the browser drops it.
+   */
+  private holdUserScroll(element: HTMLElement): void {
+    this.releaseUserScroll();
+    const style = element.style;
+    const horizontal = this.axis === 'left';
+    const before = horizontal ? style.overflowX : style.overflowY;
+    if (horizontal) style.overflowX = 'hidden';
+    else style.overflowY = 'hidden';
+    this.release = () => {
+      if (horizontal) style.overflowX = before;
+      else style.overflowY = before;
+    };
+  }
+
+  private releaseUserScroll(): void {
+    this.release?.();
+    this.release = null;
   }
 
   private detach(): void {
+    this.releaseUserScroll();
     this.detachScroll?.();
     this.detachScroll = null;
     this.element = null;

@@ -547,6 +547,7 @@ function WeeklyView({ controller }: { controller: BlockScrollingViewportControll
               <div
                 ref={columns}
                 className={styles.weekColumns}
+                data-testid="week-columns"
                 style={{ width: rootWidth - leftPadding - clockShare, height: dayHeight }}
               >
                 <div className={styles.weekTrack} style={{ width: dayCount * itemWidth }}>
