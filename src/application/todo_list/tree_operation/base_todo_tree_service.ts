@@ -344,7 +344,13 @@ export abstract class BaseTodoTreeService {
       record = this.handleDraggedNodeStartDate(record, listIndex, insertPosition, groups);
       const value = this.calculateMoveNodeSort([...items], record, listIndex, insertPosition);
       this.log.debug(`[${this.viewClass}] 计算移动节点排序: newViewSort=${value}`);
-      const moved = this.setViewSort(record, value);
+      const sorted = this.setViewSort(record, value);
+      // A drop that leaves the record as it was keeps its stored update time.
+      const moved = sorted
+        .copyWith({ updatedAt: draggedNode.updatedAt ?? undefined })
+        .equals(draggedNode)
+        ? draggedNode
+        : sorted;
       const changed = this._resolveSortConflicts([...items], moved);
       if (changed.length === 0 && this.isNotPositionMove(moved, draggedNode)) {
         return new TreeOperationResult(items, []);
