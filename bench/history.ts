@@ -12,7 +12,8 @@ const MIN = 60_000;
 const HISTORY_START = new Date(2015, 0, 1).getTime();
 export const HISTORY_END = new Date(2025, 0, 1).getTime();
 
-const TITLES = [
+/** The titles the bench histories cycle through. */
+export const TITLES = [
   'Deep work',
   'Reading',
   'Email',

@@ -12,6 +12,7 @@ import {
 import { HabitSettingData, TitleOption } from '../src/domain/statistics/value/habit_setting_data';
 import { eventRow } from '../src/infrastructure/datasources/local/testing/event_rows';
 import type { SqlValue } from '../src/platform/sqlite/sqlite_driver';
+import { TITLES } from './history';
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
@@ -39,21 +40,6 @@ export const HEAVY_CONTENTS =
   `${TAG_GROUPS} groups, ${QUICK_EVENTS} quick events, ${HABITS} habits, ${GOALS} goals, ` +
   `${TODO_ROWS} todo rows (${OPEN_TODAY} open today, ${REPEAT_RULES} repeat rules), ` +
   `${SPRINTS} sprints with ${SPRINT_TASKS} tasks`;
-
-const TITLES = [
-  'Deep work',
-  'Reading',
-  'Email',
-  'Meeting',
-  'Gym',
-  'Cooking',
-  'Commute',
-  'Writing',
-  'Language practice',
-  'Planning',
-  'Code review',
-  'Walk',
-];
 
 /** The app's SQLite worker in the production build, as the page loads it. */
 function workerScript(): string {

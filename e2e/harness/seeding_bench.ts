@@ -2,6 +2,7 @@ import { fillHeavyInstallation } from '../../src/infrastructure/datasources/loca
 import { START_TIME } from '../../src/infrastructure/repository/cloud_sync/testing/installation';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { benchInstallation } from './bench_installation';
+import { withFrames } from './frames';
 import type { SeedingReply } from './harness_api';
 
 /**
@@ -26,34 +27,9 @@ export async function seedingInstallation(driver: SqliteDriver) {
   for (const db of sources) await db.database();
   return {
     async seed(): Promise<SeedingReply> {
-      let longestFrameMs = 0;
-      let frames = 0;
-      let running = true;
-      let last = performance.now();
-      const tick = (now: number) => {
-        longestFrameMs = Math.max(longestFrameMs, now - last);
-        last = now;
-        frames++;
-        if (running) requestAnimationFrame(tick);
-      };
-      // The first frame starts the count: the time before it is not the seeding's.
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      last = performance.now();
-      requestAnimationFrame(tick);
-      let longestTaskMs = 0;
-      const taken = (entries: PerformanceEntryList) => {
-        for (const entry of entries) longestTaskMs = Math.max(longestTaskMs, entry.duration);
-      };
-      const observer = new PerformanceObserver((list) => taken(list.getEntries()));
-      observer.observe({ type: 'longtask' });
-      const start = performance.now();
-      const db = await journal.cloudSyncDB.database();
-      const ms = performance.now() - start;
-      running = false;
-      taken(observer.takeRecords());
-      observer.disconnect();
+      const { result: db, timed } = await withFrames(() => journal.cloudSyncDB.database());
       const [count] = await db.rawQuery('SELECT count(*) AS n FROM t_cloud_sync');
-      return { ms, rows: Number(count?.['n']), longestFrameMs, longestTaskMs, frames };
+      return { ...timed, rows: Number(count?.['n']) };
     },
   };
 }
