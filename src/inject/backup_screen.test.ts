@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { SETTINGS_KEY, SettingsLogic } from '../application/logic/settings_logic';
+import { DataTransferTurn } from '../application/services/data_transfer_turn';
 import { RecordService } from '../application/services/record_service';
 import { LocalBackupState } from '../application/data/backup/backup_screen_data';
 import { BackupViewModel } from '../application/viewmodel/backup/backup_view_model';
@@ -157,6 +158,11 @@ describe('the backup screen over real files', () => {
     const exportModel = c.get(ExportViewModel);
 
     picker.picks.push(archive);
+    // The turn is held here until all four are waiting, so that none can end before it is seen.
+    let release!: () => void;
+    const held = c
+      .get(DataTransferTurn)
+      .run(() => new Promise<void>((resolve) => (release = resolve)));
     const running = [
       model.exportDB(shown),
       model.importDB(),
@@ -168,6 +174,8 @@ describe('the backup screen over real files', () => {
       expect(model.value.running).toMatchObject({ backup: true, importing: true, restoreIndex: 0 });
       expect(exportModel.value.isExporting).toBe(true);
     });
+    release();
+    await held;
     await Promise.all(running);
     // None starts before the one before it has ended, whatever order they took the turn in.
     const starts = trace.filter((_, i) => i % 2 === 0);
