@@ -27,8 +27,49 @@ function watchPage(page: Page) {
   });
 }
 
+/** The page keeps its last input events, with what each hit, to be read if the test fails. */
+function keepInputs() {
+  const kept: string[] = [];
+  (window as unknown as { inputsKept: string[] }).inputsKept = kept;
+  const describe = (target: EventTarget | null) => {
+    if (!(target instanceof Element)) return target === null ? 'none' : target.constructor.name;
+    const id = target.getAttribute('data-testid');
+    const role = target.getAttribute('role');
+    const text = (target.textContent ?? '').slice(0, 24);
+    return `${target.tagName.toLowerCase()}${id ? `#${id}` : ''}${role ? `[${role}]` : ''} "${text}"`;
+  };
+  const types = ['touchstart', 'touchend', 'touchcancel', 'pointercancel', 'click', 'scroll'];
+  for (const type of types) {
+    window.addEventListener(
+      type,
+      (event) => {
+        // Of the scrolls, only those that turn pages or title rows.
+        if (
+          type === 'scroll' &&
+          !(
+            event.target instanceof Element &&
+            event.target.matches('[data-testid="tab-pages"], [role="tablist"]')
+          )
+        ) {
+          return;
+        }
+        const touch = (event as TouchEvent).changedTouches?.[0];
+        const point = touch ?? (event instanceof MouseEvent ? event : null);
+        const at = point ? ` at ${Math.round(point.clientX)},${Math.round(point.clientY)}` : '';
+        const left = event.target instanceof Element ? ` left ${event.target.scrollLeft}` : '';
+        kept.push(
+          `${performance.now().toFixed(0)} ${type} ${describe(event.target)}${at}${type === 'scroll' ? left : ''}`,
+        );
+        if (kept.length > 40) kept.shift();
+      },
+      { capture: true, passive: true },
+    );
+  }
+}
+
 /** Keeps what the pages of `context` log, to be told if the running test fails. */
-export function watchContext(context: BrowserContext): BrowserContext {
+export async function watchContext(context: BrowserContext): Promise<BrowserContext> {
+  await context.addInitScript(keepInputs);
   watched.add(context);
   context.on('page', watchPage);
   for (const page of context.pages()) watchPage(page);
@@ -55,6 +96,8 @@ function shownState(): string {
       `panel ${describe(panel)} ${shown ? 'shown' : 'hidden'}, class "${panel.className}", first ${first ? describe(first) : 'none'}`,
     );
   }
+  const inputs = (window as unknown as { inputsKept?: string[] }).inputsKept ?? [];
+  lines.push(`last inputs (ms since start):\n  ${inputs.join('\n  ')}`);
   const ids = [...document.querySelectorAll('[data-testid]')].slice(0, 40).map(describe);
   lines.push(`test ids: ${ids.join(' ')}`);
   return lines.join('\n');
