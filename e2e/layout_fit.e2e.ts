@@ -68,6 +68,32 @@ const baselines = (tabs: Locator) =>
     }),
   );
 
+describe('a title row that scrolls', () => {
+  it('keeps its titles where the finger scrolled them when they are fitted again', async () => {
+    const look = looks[0]!;
+    const page = await openApp(look);
+    await page.getByRole('tab', { name: look.t.tabStatistics, exact: true }).tap();
+    const tablist = page.getByTestId('statistics-screen').getByRole('tablist');
+    const goals = tablist.getByRole('tab', { name: 'Goal List', exact: true });
+    await goals.waitFor();
+    await fontsReady(page);
+    // Four titles do not fit a phone's width in English: the row scrolls to show the last.
+    const end = await tablist.evaluate((row) => {
+      row.scrollLeft = row.scrollWidth;
+      return row.scrollLeft;
+    });
+    expect(end).toBeGreaterThan(0);
+    const before = await boxOf(goals);
+    // A font that arrives late fits the titles again.
+    await tablist.evaluate(() => document.fonts.dispatchEvent(new Event('loadingdone')));
+    expect(await tablist.evaluate((row) => row.scrollLeft)).toBe(end);
+    expect(await boxOf(goals)).toEqual(before);
+    await goals.tap();
+    await expect.poll(() => goals.getAttribute('aria-selected')).toBe('true');
+    await page.context().close();
+  });
+});
+
 describe('layouts that must hold in every language and theme', () => {
   it.each(looks)('the habit tab titles share a baseline ($locale, $theme)', async (look) => {
     const page = await openApp(look);

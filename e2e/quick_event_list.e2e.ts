@@ -56,6 +56,12 @@ describe('the quick-event list in the browser', () => {
     await dragCard(page, 'Deep work', 'Morning run');
     const moved = ['Deep work', 'Morning run', 'Pool laps', 'Triathlon practice'];
     await expect.poll(async () => (await cardTitles(page)).slice(0, 4)).toEqual(moved);
+    // The order shows before it is written: a second tab, which reads the files, shows it once
+    // it is stored.
+    const other = await page.context().newPage();
+    await openSeeded(other);
+    await expect.poll(async () => (await cardTitles(other)).slice(0, 4)).toEqual(moved);
+    await other.close();
     await page.reload();
     await page.locator('[data-quick-event-id]').first().waitFor();
     await expect.poll(async () => (await cardTitles(page)).slice(0, 4)).toEqual(moved);

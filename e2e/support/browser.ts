@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { watchContext } from './failure_report';
 
 function launchOptions() {
   const executablePath = findChromium();
@@ -28,11 +29,11 @@ export async function launchBrowser(): Promise<Browser> {
  * The same browser keeping its profile (and so the origin's files) in `userDataDir`; with
  * `phone`, at the pixel ratio and in the language and scheme of `newPhoneContext`.
  */
-export function launchKeptBrowser(
+export async function launchKeptBrowser(
   userDataDir: string,
   phone?: PhoneOptions,
 ): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     ...launchOptions(),
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -43,6 +44,7 @@ export function launchKeptBrowser(
       colorScheme: phone.colorScheme ?? 'light',
     }),
   });
+  return watchContext(context);
 }
 
 /**
@@ -78,14 +80,16 @@ export function newPhoneContext(
   browser: Browser,
   options: PhoneOptions = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: options.locale ?? 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
-  });
+  return browser
+    .newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: options.locale ?? 'en-US',
+      colorScheme: options.colorScheme ?? 'light',
+    })
+    .then(watchContext);
 }
 
 export async function newPhonePage(browser: Browser, options: PhoneOptions = {}): Promise<Page> {

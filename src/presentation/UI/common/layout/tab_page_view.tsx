@@ -111,10 +111,15 @@ export function TabPageView({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reacts to the index alone
   }, [index]);
 
-  // The selected title scrolls into the row's view.
-  useEffect(() => {
+  // The selected title scrolls into the row's view: in place before the row first paints, and
+  // gliding on a later turn. A glide that began after the first paint could move the titles
+  // under a finger already reaching for one.
+  const titlesPainted = useRef(false);
+  useLayoutEffect(() => {
     const tab = tabBar.current?.children[index] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+    const behavior = titlesPainted.current ? 'smooth' : 'instant';
+    titlesPainted.current = true;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior });
   }, [index]);
 
   useEffect(

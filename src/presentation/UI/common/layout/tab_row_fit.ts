@@ -27,7 +27,7 @@ export function useTabRowFit(
   useLayoutEffect(() => {
     const el = row.current;
     if (!el) return;
-    const fit = () => {
+    const measure = () => {
       el.removeAttribute('data-fit');
       el.style.removeProperty('--tab-zoom');
       const room = el.clientWidth - (parseFloat(getComputedStyle(el).scrollPaddingInlineEnd) || 0);
@@ -42,6 +42,13 @@ export function useTabRowFit(
         return;
       }
       el.style.setProperty('--tab-zoom', String(zoom));
+    };
+    // Measuring lays the row out narrower for a moment, which pulls a scrolled row back; the
+    // titles stay where they were, so that a finger about to land on one still meets it.
+    const fit = () => {
+      const left = el.scrollLeft;
+      measure();
+      if (el.scrollLeft !== left) el.scrollTo({ left, behavior: 'instant' });
     };
     fit();
     return refitOnWidthOrFont(el, fit);
