@@ -248,15 +248,17 @@ export async function browserBench(): Promise<void> {
         `${line.name.padEnd(width)}  ${value.padStart(8)}  ${line.target.padEnd(9)}  ${check}`,
       );
     }
+    // The targets hold where the installed app keeps its files: on disk. A fresh context keeps
+    // them in memory, each file call a round trip to the browser process; shown beside it.
     printStarts(
-      `Chromium, OPFS; ${RECORD_EVENTS} rows written in ${(record.fillMs / 1000).toFixed(1)} s`,
-      record,
+      `Chromium, OPFS in a kept profile's folder on disk, as the installed app keeps it; ${RECORD_EVENTS} rows written in ${(recordOnDisk.fillMs / 1000).toFixed(1)} s`,
+      recordOnDisk,
       TARGET_RECORD_START_MS,
     );
     printStarts(
-      `Chromium, OPFS in a kept profile's folder on disk, for comparison; ${RECORD_EVENTS} rows written in ${(recordOnDisk.fillMs / 1000).toFixed(1)} s`,
-      recordOnDisk,
-      TARGET_RECORD_START_MS,
+      `Chromium, OPFS of a fresh context, kept in memory, for comparison; ${RECORD_EVENTS} rows written in ${(record.fillMs / 1000).toFixed(1)} s`,
+      record,
+      null,
     );
     const statisticsMet = printStatistics(
       `Chromium, OPFS, the app's database worker; rows written in ${(statistics.fillMs / 1000).toFixed(1)} s`,
@@ -279,10 +281,10 @@ export async function browserBench(): Promise<void> {
       ...titleMet,
       ...lines.map((line) => line.ok),
       ...statisticsMet,
-      median(record.starts) < TARGET_RECORD_START_MS,
-      percentile99(record.starts) <= TARGET_P99_MS,
-      median(record.logged) < TARGET_RECORD_START_MS,
-      percentile99(record.logged) <= TARGET_P99_MS,
+      median(recordOnDisk.starts) < TARGET_RECORD_START_MS,
+      percentile99(recordOnDisk.starts) <= TARGET_P99_MS,
+      median(recordOnDisk.logged) < TARGET_RECORD_START_MS,
+      percentile99(recordOnDisk.logged) <= TARGET_P99_MS,
     ].filter((ok) => ok !== null);
     console.log(`\n${checked.filter((ok) => ok).length} of ${checked.length} browser targets met`);
   } finally {

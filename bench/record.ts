@@ -33,30 +33,34 @@ export function percentile99(times: readonly number[]): number {
 /** Target of the 99th percentile: the one slow start in a hundred a user still notices. */
 export const TARGET_P99_MS = 30;
 
-/** Prints the medians and 99th percentiles of a run of starts against the targets. */
-export function printStarts(where: string, times: StartTimes, targetMs: number): void {
+/**
+ * Prints the medians and 99th percentiles of a run of starts, against the targets unless
+ * `targetMs` is null (a run shown for comparison).
+ */
+export function printStarts(where: string, times: StartTimes, targetMs: number | null): void {
   console.log(
     `\nRecord core (${where}): ${RECORD_EVENTS} events, a day of ${RECORD_DAY_EVENTS}; ` +
       `${times.starts.length} starts after ${RECORD_WARM_UP} warm-up, ms`,
   );
-  const lines: [string, readonly number[], number | null][] = [
-    ['startFromNow (events committed, announced)', times.starts, targetMs],
-    ['startFromNow and its change-log rows written', times.logged, targetMs],
-    ['running-event lookup between changes', times.lookups, null],
+  const lines: [string, readonly number[], boolean][] = [
+    ['startFromNow (events committed, announced)', times.starts, true],
+    ['startFromNow and its change-log rows written', times.logged, true],
+    ['running-event lookup between changes', times.lookups, false],
   ];
   const width = Math.max(...lines.map(([name]) => name.length));
   console.log(`${''.padEnd(width)}   median   target       p99   target        worst`);
-  for (const [name, values, target] of lines) {
+  const verdict = (ok: boolean) => (targetMs === null ? '' : ok ? 'ok' : 'missed').padEnd(6);
+  const against = (text: string) => (targetMs === null ? ''.padEnd(text.length) : text);
+  for (const [name, values, timed] of lines) {
     const ms = median(values);
     const p99 = percentile99(values);
-    const check =
-      target === null
-        ? ''
-        : `< ${target} ms ${(ms < target ? 'ok' : 'missed').padEnd(6)}` +
-          `${p99.toFixed(3).padStart(8)}  <= ${TARGET_P99_MS} ms ${(p99 <= TARGET_P99_MS ? 'ok' : 'missed').padEnd(6)}` +
-          `${Math.max(...values)
-            .toFixed(3)
-            .padStart(9)}`;
+    const check = !timed
+      ? ''
+      : `${against(`< ${targetMs} ms`)} ${verdict(targetMs !== null && ms < targetMs)}` +
+        `${p99.toFixed(3).padStart(8)}  ${against(`<= ${TARGET_P99_MS} ms`)} ${verdict(p99 <= TARGET_P99_MS)}` +
+        `${Math.max(...values)
+          .toFixed(3)
+          .padStart(9)}`;
     console.log(`${name.padEnd(width)}  ${ms.toFixed(3).padStart(7)}  ${check}`);
   }
 }

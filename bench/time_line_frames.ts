@@ -230,7 +230,12 @@ function mainThreadTasks(events: readonly TraceEvent[]): TraceEvent[] {
 }
 
 async function run(scenario: Scenario, url: string) {
-  const browser = await launchBrowser();
+  // A swipe that no list takes (one that begins while a week flip holds the columns still) is
+  // the desktop browser's own "back" here, which a phone's web view does not have.
+  const browser = await launchBrowser([
+    '--overscroll-history-navigation=0',
+    '--disable-features=OverscrollHistoryNavigation',
+  ]);
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
@@ -285,8 +290,10 @@ async function run(scenario: Scenario, url: string) {
     const ended = await page.evaluate(() => performance.now());
     const events = await readTrace(cdp);
     const times = await page.evaluate(
-      () => (window as unknown as { frameTimes: number[] }).frameTimes,
+      () => (window as unknown as { frameTimes?: number[] }).frameTimes,
     );
+    if (!times)
+      throw new Error(`${scenario.name}: the page was left during the script, for ${page.url()}`);
     const during = times.filter((t) => t >= started && t <= ended);
     let longestFrame = 0;
     for (let i = 1; i < during.length; i++) {

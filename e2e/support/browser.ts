@@ -20,9 +20,13 @@ function launchOptions() {
   };
 }
 
-/** Headless Chromium from PATH or CHROMIUM_PATH, without its background network traffic. */
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch(launchOptions());
+/**
+ * Headless Chromium from PATH or CHROMIUM_PATH, without its background network traffic, with
+ * `args` added to its command line.
+ */
+export async function launchBrowser(args: readonly string[] = []): Promise<Browser> {
+  const options = launchOptions();
+  return chromium.launch({ ...options, args: [...options.args, ...args] });
 }
 
 /**
