@@ -1,6 +1,6 @@
-import type { SqlArg, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
+import type { Row, SqlArg, SqliteDatabase, SqlValue } from '../../../platform/sqlite/sqlite_driver';
 import { TodoItemColumns, type TodoItemRow } from './model/todo_item_model';
-import { placeholders, queryByIds, queryByIdsAtOnce } from './sql_helpers';
+import { idListArgs, idListMarks, placeholders, queryByIds, queryByIdsAtOnce } from './sql_helpers';
 import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
 import { TODO_STARTER_ITEMS } from './todo_starter_rows';
 
@@ -48,6 +48,114 @@ interface FinishedRowKey {
 
 /** Where a finished page starts: after so many rows, or after a row's place. */
 type FinishedPageStart = { readonly offset: number } | { readonly after: FinishedRowKey };
+
+/**
+ * The lists read thousands of rows at a time, and drivers hand a row's values over one by one,
+ * which cost more than the reads themselves. So SQLite writes each row as one JSON array, which
+ * the engine parses at a fraction of that cost. JSON keeps texts, integers and NULL as they are
+ * (the text columns hold nothing else: SQLite stores a number put there as its text). The column
+ * of reals comes on its own; a real in an integer column (JSON keeps 15 of its digits) or a blob
+ * (which JSON cannot hold) has the rows read the plain way, which gives them as stored.
+ */
+const JSON_INTEGERS = [
+  'todo_item_type',
+  'status',
+  'finish_at',
+  'start_date',
+  'due_date',
+  'sort',
+  'schedule_sort',
+  'reminder',
+  'is_active',
+] as const;
+const JSON_TEXTS = [
+  'id',
+  'name',
+  'description',
+  'parent_id',
+  'tags',
+  'recurrence_rule_id',
+  'created_at',
+  'updated_at',
+] as const;
+const AS_JSON =
+  `SELECT json_array(${[...JSON_INTEGERS, ...JSON_TEXTS].join(', ')}) AS v, points ` +
+  `FROM ${TABLE}`;
+
+const COMMA = 44;
+const MINUS = 45;
+const ZERO = 48;
+const NINE = 57;
+/** The letters of "null". */
+const [N, U, L] = [110, 117, 108];
+
+/**
+ * Whether the leading integer columns of the array hold integers or NULL: JSON writes a real
+ * with a point or an exponent, and a text in quotes.
+ */
+function integersFirst(json: string): boolean {
+  let commas = 0;
+  for (let i = 1; i < json.length; i++) {
+    const code = json.charCodeAt(i);
+    if (code === COMMA) {
+      if (++commas === JSON_INTEGERS.length) return true;
+    } else if (
+      (code < ZERO || code > NINE) &&
+      code !== MINUS &&
+      code !== N &&
+      code !== U &&
+      code !== L
+    ) {
+      return false;
+    }
+  }
+  return false;
+}
+
+const T = JSON_INTEGERS.length;
+
+/** The row of the JSON values and the real, its keys in the table's order as `SELECT *` gives them. */
+function itemRowOf(values: readonly SqlValue[], points: SqlValue): Row {
+  return {
+    id: values[T]!,
+    todo_item_type: values[0]!,
+    name: values[T + 1]!,
+    description: values[T + 2]!,
+    status: values[1]!,
+    finish_at: values[2]!,
+    parent_id: values[T + 3]!,
+    start_date: values[3]!,
+    due_date: values[4]!,
+    tags: values[T + 4]!,
+    sort: values[5]!,
+    schedule_sort: values[6]!,
+    reminder: values[7]!,
+    points,
+    recurrence_rule_id: values[T + 5]!,
+    created_at: values[T + 6]!,
+    updated_at: values[T + 7]!,
+    is_active: values[8]!,
+  };
+}
+
+/** The rows of `SELECT * FROM t_todo_items ${from}`, through JSON when it holds them exactly. */
+async function itemRows(db: SqliteDatabase, from: string, args: readonly SqlArg[]): Promise<Row[]> {
+  const plain = () => db.rawQuery(`SELECT * FROM ${TABLE} ${from}`, args);
+  let read: Row[];
+  try {
+    read = await db.rawQuery(`${AS_JSON} ${from}`, args);
+  } catch {
+    // The plain read gives the rows or words the failure.
+    return plain();
+  }
+  const rows = new Array<Row>(read.length);
+  for (let i = 0; i < read.length; i++) {
+    const { v, points } = read[i]!;
+    if (typeof v !== 'string' || !integersFirst(v)) return plain();
+    rows[i] = itemRowOf(JSON.parse(v) as SqlValue[], points ?? null);
+  }
+  return rows;
+}
 
 /** The optional conditions of `TodoItemDB.query`. */
 export interface TodoItemQuery {
@@ -134,16 +242,13 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     if (parentIds.length === 0) return [];
     const unique = distinct(parentIds);
     const db = await this.database();
-    const rows = await queryByIdsAtOnce(
+    const rows = await itemRows(
       db,
-      unique,
-      (marks) =>
-        // "+" keeps the planner on the parent index: the type index holds every task. Ties of
-        // sort stay in the order the rows were stored.
-        `SELECT * FROM ${TABLE} WHERE parent_id IN (${marks}) AND +todo_item_type = ? ` +
+      // "+" keeps the planner on the parent index: the type index holds every task. Ties of
+      // sort stay in the order the rows were stored.
+      `WHERE parent_id IN (${idListMarks(unique)}) AND +todo_item_type = ? ` +
         'AND is_active = 1 ORDER BY sort, rowid',
-      [],
-      [type],
+      [...idListArgs(unique), type],
     );
     return this.checked(rows);
   }
@@ -206,17 +311,18 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     if (options.dueDateBefore != null) add('due_date < ?', options.dueDateBefore.getTime());
 
     const db = await this.database();
-    const statement = (conditions: string[]) =>
-      `SELECT * FROM ${TABLE} WHERE ${conditions.join(' AND ')}`;
-    const rows = !byIds
-      ? await db.rawQuery(statement([...head, ...tail]), [...headArgs, ...tailArgs])
-      : await queryByIdsAtOnce(
-          db,
-          distinct(ids),
-          (marks) => statement([...head, `id IN (${marks})`, ...tail]),
-          headArgs,
-          tailArgs,
-        );
+    const where = (conditions: string[]) => `WHERE ${conditions.join(' AND ')}`;
+    if (!byIds) {
+      return this.checked(
+        await itemRows(db, where([...head, ...tail]), [...headArgs, ...tailArgs]),
+      );
+    }
+    const unique = distinct(ids);
+    const rows = await itemRows(db, where([...head, `id IN (${idListMarks(unique)})`, ...tail]), [
+      ...headArgs,
+      ...idListArgs(unique),
+      ...tailArgs,
+    ]);
     return this.checked(rows);
   }
 
