@@ -337,6 +337,46 @@ describe('TodoItemDB lists, read as SQLite writes them', () => {
     expect(read[0]?.['points']).toBe(0.1 + 0.2);
   });
 
+  it.each(TodoItemFields.values)(
+    'read each value %s may hold as the table reads it',
+    async (column) => {
+      const outcome = async (read: () => Promise<readonly Row[]>) => {
+        try {
+          return { rows: await read() };
+        } catch (error) {
+          return { type: (error as Error).name, message: String(error) };
+        }
+      };
+      for (const value of [
+        null,
+        '',
+        'x',
+        7,
+        -7,
+        2.5,
+        1e300,
+        '2024-03-01T08:00:00.123456',
+        '2024-03-01T08:00:00Z',
+        '2024-02-30T08:00:00',
+      ]) {
+        await raw('DELETE FROM t_todo_items');
+        await db.upsert(item('T', {}));
+        try {
+          await raw(`UPDATE t_todo_items SET ${column} = ? WHERE id = 'T'`, [value]);
+        } catch {
+          continue; // The column is NOT NULL.
+        }
+        // A row no longer live is not listed at all.
+        const expected = await outcome(async () =>
+          (await raw('SELECT * FROM t_todo_items WHERE is_active = 1')).map((row) =>
+            TodoItemColumns.read(row),
+          ),
+        );
+        expect(await outcome(() => db.query(null, null)), `${column} = ${value}`).toEqual(expected);
+      }
+    },
+  );
+
   // Values no write of the app makes; a file from elsewhere may hold them.
   it.each<[string, string, string | number]>([
     ['a real next to an integer', 'sort', 1.0000000000000002],

@@ -1,4 +1,5 @@
 import type { Row, SqlArg, SqliteDatabase, SqlValue } from '../../../platform/sqlite/sqlite_driver';
+import { isLocalTimeText } from '../../../common/utils/iso_date_time';
 import { TodoItemColumns, type TodoItemRow } from './model/todo_item_model';
 import { idListArgs, idListMarks, placeholders, queryByIds, queryByIdsAtOnce } from './sql_helpers';
 import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
@@ -138,9 +139,37 @@ function itemRowOf(values: readonly SqlValue[], points: SqlValue): Row {
   };
 }
 
-/** The rows of `SELECT * FROM t_todo_items ${from}`, through JSON when it holds them exactly. */
-async function itemRows(db: SqliteDatabase, from: string, args: readonly SqlArg[]): Promise<Row[]> {
-  const plain = () => db.rawQuery(`SELECT * FROM ${TABLE} ${from}`, args);
+/**
+ * Whether the table's reader gives the row as it is. The JSON has already held its columns to
+ * integers or NULL and to texts or NULL; what is left is what the columns ask beyond that.
+ */
+function readsAsItself(row: Row): boolean {
+  const { points } = row;
+  return (
+    row['todo_item_type'] !== null &&
+    row['id'] !== null &&
+    row['name'] !== null &&
+    row['is_active'] !== null &&
+    isStoredTime(row['created_at']) &&
+    isStoredTime(row['updated_at']) &&
+    (points === null || (typeof points === 'number' && Number.isFinite(points)))
+  );
+}
+
+const isStoredTime = (value: SqlValue | undefined) =>
+  typeof value === 'string' && isLocalTimeText(value);
+
+/**
+ * The checked rows of `SELECT * FROM t_todo_items ${from}`, through JSON when it holds them
+ * exactly; `checked` reads any other row.
+ */
+async function itemRows<R>(
+  db: SqliteDatabase,
+  from: string,
+  args: readonly SqlArg[],
+  checked: (rows: readonly Row[]) => R[],
+): Promise<R[]> {
+  const plain = async () => checked(await db.rawQuery(`SELECT * FROM ${TABLE} ${from}`, args));
   let read: Row[];
   try {
     read = await db.rawQuery(`${AS_JSON} ${from}`, args);
@@ -148,11 +177,12 @@ async function itemRows(db: SqliteDatabase, from: string, args: readonly SqlArg[
     // The plain read gives the rows or words the failure.
     return plain();
   }
-  const rows = new Array<Row>(read.length);
+  const rows = new Array<R>(read.length);
   for (let i = 0; i < read.length; i++) {
     const { v, points } = read[i]!;
     if (typeof v !== 'string' || !integersFirst(v)) return plain();
-    rows[i] = itemRowOf(JSON.parse(v) as SqlValue[], points ?? null);
+    const row = itemRowOf(JSON.parse(v) as SqlValue[], points ?? null);
+    rows[i] = readsAsItself(row) ? (row as R) : checked([row])[0]!;
   }
   return rows;
 }
@@ -242,15 +272,15 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     if (parentIds.length === 0) return [];
     const unique = distinct(parentIds);
     const db = await this.database();
-    const rows = await itemRows(
+    return itemRows(
       db,
       // "+" keeps the planner on the parent index: the type index holds every task. Ties of
       // sort stay in the order the rows were stored.
       `WHERE parent_id IN (${idListMarks(unique)}) AND +todo_item_type = ? ` +
         'AND is_active = 1 ORDER BY sort, rowid',
       [...idListArgs(unique), type],
+      (rows) => this.checked(rows),
     );
-    return this.checked(rows);
   }
 
   /** Live items of one type among the ids, in no particular order. */
@@ -312,18 +342,17 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
 
     const db = await this.database();
     const where = (conditions: string[]) => `WHERE ${conditions.join(' AND ')}`;
+    const checked = (rows: readonly Row[]) => this.checked(rows);
     if (!byIds) {
-      return this.checked(
-        await itemRows(db, where([...head, ...tail]), [...headArgs, ...tailArgs]),
-      );
+      return itemRows(db, where([...head, ...tail]), [...headArgs, ...tailArgs], checked);
     }
     const unique = distinct(ids);
-    const rows = await itemRows(db, where([...head, `id IN (${idListMarks(unique)})`, ...tail]), [
-      ...headArgs,
-      ...idListArgs(unique),
-      ...tailArgs,
-    ]);
-    return this.checked(rows);
+    return itemRows(
+      db,
+      where([...head, `id IN (${idListMarks(unique)})`, ...tail]),
+      [...headArgs, ...idListArgs(unique), ...tailArgs],
+      checked,
+    );
   }
 
   /**
