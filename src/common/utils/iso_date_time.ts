@@ -65,9 +65,33 @@ function localTimeParts(text: string): LocalTimeParts | null {
   return { year, month, day, hours, minutes, seconds };
 }
 
-/** Whether the text is in the stored form with possible values: it then reads as a time. */
+/**
+ * Whether the text is in the stored form with possible values: it then reads as a time. The
+ * same checks as `localTimeParts` without building the parts: rows are checked by it, two times
+ * each, before the readers build the times they need.
+ */
 export function isLocalTimeText(text: string): boolean {
-  return localTimeParts(text) !== null;
+  const length = text.length;
+  if (length !== 19 && (length < 21 || text.charCodeAt(19) !== 46)) return false;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return false;
+  if (text[13] !== ':' || text[16] !== ':') return false;
+  if (length !== 19 && digitsAt(text, 20, length - 20) < 0) return false;
+  const century = twoDigits(text, 0);
+  const ofCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hours = twoDigits(text, 11);
+  const minutes = twoDigits(text, 14);
+  const seconds = twoDigits(text, 17);
+  if (century < 0 || ofCentury < 0 || month < 0 || day < 0 || hours < 0 || minutes < 0) {
+    return false;
+  }
+  if (seconds < 0 || seconds > 59 || hours > 23 || minutes > 59) return false;
+  // Only a fraction of nines that rounds up to the next minute needs the number itself.
+  if (seconds === 59 && length > 19 && parseFloat(text.slice(17)) >= 60) return false;
+  const year = century * 100 + ofCentury;
+  const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+  return year >= 100 && monthDays !== undefined && day >= 1 && day <= monthDays;
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   NodeProgress,
   taskProgress,
   zeroTaskStats,
+  type SubTaskCounts,
   type ContainerNode,
   type TaskStats,
 } from './value_objects/node_progress';
@@ -34,14 +35,22 @@ export class ProgressCalculationService {
 
   /**
    * Progress of pending tasks from their live sub-tasks, one entry per id; a failure logs and
-   * reads 0/0 for them all.
+   * reads 0/0 for them all. Given every finished sub-task of the tasks, only the open ones are
+   * read, and the finished ones are counted from those given.
    */
   async calculatePendingTaskProgress(
     taskIds: readonly string[],
+    finishedSubTasks?: readonly SubTaskState[],
   ): Promise<Map<string, NodeProgress>> {
     if (taskIds.length === 0) return new Map();
     try {
-      const counts = await this.repository.querySubTaskCounts(taskIds);
+      const counts =
+        finishedSubTasks === undefined
+          ? await this.repository.querySubTaskCounts(taskIds)
+          : withFinished(
+              await this.repository.querySubTaskCounts(taskIds, { openOnly: true }),
+              finishedSubTasks,
+            );
       return new Map(taskIds.map((id) => [id, taskProgress('pending', counts.get(id))]));
     } catch (error) {
       this.log?.debug(`待办任务进度查询失败 - 任务数量: ${taskIds.length}, 错误: ${String(error)}`);
@@ -150,6 +159,33 @@ function containerProgress(
   }
   if (node.type === 'heading') return NodeProgress.empty;
   return new NodeProgress(completed ? total : 0, node.status === 2 ? 0 : total);
+}
+
+/** A sub-task as its task's progress counts it. */
+export interface SubTaskState {
+  readonly id: string;
+  readonly parentId: string | null;
+  readonly status: 'pending' | 'completed' | 'canceled';
+}
+
+/** The counts of the open sub-tasks with the completed and canceled ones added, each once. */
+function withFinished(
+  open: ReadonlyMap<string, SubTaskCounts>,
+  finished: readonly SubTaskState[],
+): Map<string, SubTaskCounts> {
+  const counts = new Map<string, { all: number; completed: number; canceled: number }>();
+  for (const [id, own] of open) counts.set(id, { ...own });
+  const seen = new Set<string>();
+  for (const sub of finished) {
+    if (sub.parentId === null || sub.status === 'pending' || seen.has(sub.id)) continue;
+    seen.add(sub.id);
+    let own = counts.get(sub.parentId);
+    if (!own) counts.set(sub.parentId, (own = { all: 0, completed: 0, canceled: 0 }));
+    own.all++;
+    if (sub.status === 'completed') own.completed++;
+    else own.canceled++;
+  }
+  return counts;
 }
 
 function allEmpty(ids: readonly string[]): Map<string, NodeProgress> {

@@ -16,9 +16,32 @@ export function requiredText(row: TodoRowMap, column: string): string {
 }
 
 export function optionalText(row: TodoRowMap, column: string): string | null {
-  const value = row[column];
+  return textOrNull(row[column], column);
+}
+
+/**
+ * The checks of the row readers on a value already taken from its row: a reader of many columns
+ * takes each by name, which costs less than a look-up by a column name passed in.
+ */
+export function textOrNull(value: unknown, column: string): string | null {
   if (value == null) return null;
   return typeof value === 'string' ? value : fail(column, value);
+}
+
+export function intOrNull(value: unknown, column: string): number | null {
+  if (value == null) return null;
+  return Number.isInteger(value) ? (value as number) : fail(column, value);
+}
+
+export function realOrNull(value: unknown, column: string): number | null {
+  if (value == null) return null;
+  return typeof value === 'number' && Number.isFinite(value) ? value : fail(column, value);
+}
+
+/** A time point stored as milliseconds since the epoch. */
+export function instantOrNull(value: unknown, column: string): Date | null {
+  const millis = intOrNull(value, column);
+  return millis === null ? null : new Date(millis);
 }
 
 export function requiredInt(row: TodoRowMap, column: string): number {

@@ -2,9 +2,6 @@ import { localIsoText } from '../../common/utils/local_iso_text';
 
 const LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?$/;
 
-/** Year, month, day, hour, minute, second, milliseconds and microseconds of the parts. */
-type TimeFields = readonly [number, number, number, number, number, number, number, number];
-
 /** The digit at `index` of `text` as a number; NaN when it is no digit. */
 function digitAt(text: string, index: number): number {
   const digit = text.charCodeAt(index) - 48;
@@ -16,14 +13,21 @@ function twoDigits(text: string, start: number): number {
   return digitAt(text, start) * 10 + digitAt(text, start + 1);
 }
 
+/** What `storedTime` gives for a text in another form. */
+const NOT_STORED = null;
+/** What the readers give for the stored form of a time that does not exist. */
+const IMPOSSIBLE = undefined;
+
 /**
- * The fields of the stored form ("2024-03-01T08:00:00.123456", the fraction optional), read
- * by position into numbers without cutting the text; null for any other text.
+ * The time of the stored form ("2024-03-01T08:00:00.123456", the fraction optional), read by
+ * position into numbers without cutting the text or gathering its fields in a list.
  */
-function storedFields(text: string): TimeFields | null {
+function storedTime(text: string): LocalDateTime | typeof NOT_STORED | typeof IMPOSSIBLE {
   const length = text.length;
-  if (length < 19 || text[10] !== 'T') return null;
-  if (text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') return null;
+  if (length < 19 || text[10] !== 'T') return NOT_STORED;
+  if (text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') {
+    return NOT_STORED;
+  }
   const y = twoDigits(text, 0) * 100 + twoDigits(text, 2);
   const mo = twoDigits(text, 5);
   const d = twoDigits(text, 8);
@@ -33,11 +37,11 @@ function storedFields(text: string): TimeFields | null {
   let millis = 0;
   let micros = 0;
   if (length > 19) {
-    if (text[19] !== '.' || length === 20) return null;
+    if (text[19] !== '.' || length === 20) return NOT_STORED;
     // Digits past the sixth are cut, but must still be digits; missing ones count as 0.
     for (let i = 20; i < length; i++) {
       const digit = digitAt(text, i);
-      if (Number.isNaN(digit)) return null;
+      if (Number.isNaN(digit)) return NOT_STORED;
       const place = i - 20;
       if (place < 3) millis = millis * 10 + digit;
       else if (place < 6) micros = micros * 10 + digit;
@@ -46,17 +50,33 @@ function storedFields(text: string): TimeFields | null {
     if (places < 3) millis *= 10 ** (3 - places);
     if (places < 6) micros *= 10 ** (6 - Math.max(3, places));
   }
-  if (Number.isNaN(y + mo + d + h + mi + sec)) return null;
-  return [y, mo, d, h, mi, sec, millis, micros];
+  if (Number.isNaN(y + mo + d + h + mi + sec)) return NOT_STORED;
+  return localTime(y, mo, d, h, mi, sec, millis, micros);
 }
 
-/** The fields of any text `LOCAL_TEXT` matches; null for the rest. */
-function patternFields(text: string): TimeFields | null {
+/** The local time of the fields; a day or month out of range would roll over into another date. */
+function localTime(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+  micros: number,
+): LocalDateTime | typeof IMPOSSIBLE {
+  const date = new Date(y, mo - 1, d, h, mi, s, ms);
+  if (Number.isNaN(date.getTime()) || date.getDate() !== d) return IMPOSSIBLE;
+  return LocalDateTime.at(date.getTime(), micros);
+}
+
+/** The time of any text `LOCAL_TEXT` matches; `NOT_STORED` for the rest. */
+function patternTime(text: string): LocalDateTime | typeof NOT_STORED | typeof IMPOSSIBLE {
   const match = LOCAL_TEXT.exec(text);
-  if (!match) return null;
+  if (!match) return NOT_STORED;
   const [, y, mo, d, h, mi, s, fraction] = match;
   const digits = (fraction ?? '').padEnd(6, '0').slice(0, 6);
-  return [
+  return localTime(
     Number(y),
     Number(mo),
     Number(d),
@@ -65,7 +85,7 @@ function patternFields(text: string): TimeFields | null {
     Number(s ?? 0),
     Number(digits.slice(0, 3)),
     Number(digits.slice(3)),
-  ];
+  );
 }
 
 /**
@@ -85,6 +105,11 @@ export class LocalDateTime {
     return new LocalDateTime(millis, 0);
   }
 
+  /** The instant with the microseconds within its millisecond (0..999). */
+  static at(millis: number, micros: number): LocalDateTime {
+    return new LocalDateTime(millis, micros);
+  }
+
   /**
    * The update time of a change to a row last changed at `previous`: `now`, or a millisecond
    * after `previous` when the clock has not passed it. Newer wins between installations, so a
@@ -99,15 +124,10 @@ export class LocalDateTime {
   static parse(text: string): LocalDateTime {
     // The stored form is read by position: rows carry two of these, and the pattern cost more
     // than the rest of the read.
-    const fields = storedFields(text) ?? patternFields(text);
-    if (!fields) throw new RangeError(`Invalid date format: ${text}`);
-    const [y, mo, d, h, mi, s, ms, micros] = fields;
-    const date = new Date(y, mo - 1, d, h, mi, s, ms);
-    // A day or month out of range would roll over into another date.
-    if (Number.isNaN(date.getTime()) || date.getDate() !== d) {
-      throw new RangeError(`Invalid date format: ${text}`);
-    }
-    return new LocalDateTime(date.getTime(), micros);
+    const stored = storedTime(text);
+    const time = stored === NOT_STORED ? patternTime(text) : stored;
+    if (!time) throw new RangeError(`Invalid date format: ${text}`);
+    return time;
   }
 
   get date(): Date {

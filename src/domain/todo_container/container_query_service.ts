@@ -129,7 +129,7 @@ export class ContainerQueryService {
 
   async getTodayNodes(includeSelf: boolean): Promise<TodoItemDto[]> {
     const items = await this.queries.getTodayTodos();
-    const records = await this.converted(items, ContainerType.today, true);
+    const records = await this.converted(items, ContainerType.today, { withSubTasks: true });
     return includeSelf ? [...records, TodoItemDto.today(this.texts())] : records;
   }
 
@@ -139,7 +139,7 @@ export class ContainerQueryService {
    */
   async getScheduledNodes(includeSelf: boolean): Promise<TodoItemDto[]> {
     const items = await this.queries.getFutureTodos({ withContainers: false });
-    const records = await this.converted(items, ContainerType.inbox, true);
+    const records = await this.converted(items, ContainerType.inbox, { withSubTasks: true });
     return includeSelf ? [TodoItemDto.schedule(this.texts()), ...records] : records;
   }
 
@@ -160,9 +160,11 @@ export class ContainerQueryService {
       const page = { page: params.page ?? 1, pageSize: params.pageSize };
       return (await this.getFinishedPage(includeSelf, page)).nodes;
     }
+    // Every finished item comes, so every finished sub-task of the open parents does too.
     const records = await this.converted(
       await this.queries.getFinishedTodos(),
       ContainerType.finished,
+      { withFinishedSubTasks: true },
     );
     return includeSelf ? [...records, TodoItemDto.finished(this.texts())] : records;
   }
@@ -197,18 +199,19 @@ export class ContainerQueryService {
 
   /**
    * No conversion runs for an empty source. `withSubTasks`: the entities hold every sub-task of
-   * their tasks, as the today and schedule reads bring them.
+   * their tasks, as the today and schedule reads bring them; `withFinishedSubTasks`: every
+   * finished one, as the whole finished list does.
    */
   private async converted(
     entities: readonly TodoEntity[],
     currentContainerId: string,
-    withSubTasks = false,
+    batch: { readonly withSubTasks?: boolean; readonly withFinishedSubTasks?: boolean } = {},
   ): Promise<TodoItemDto[]> {
     if (entities.length === 0) return [];
     const now = new Date(this.clock.now());
     return this.factory.batchConvertMixed(
       entities.map((entity) => entity.toDomain(now)),
-      { currentTaskContainerIds: [currentContainerId], withSubTasks },
+      { currentTaskContainerIds: [currentContainerId], ...batch },
     );
   }
 }

@@ -122,6 +122,11 @@ export class TodoItemDtoFactory {
       readonly currentTaskContainerIds?: readonly string[] | null;
       /** The items hold every live sub-task of their root tasks, so their progress reads none. */
       readonly withSubTasks?: boolean;
+      /**
+       * The items hold every live completed and canceled sub-task of their root tasks: only the
+       * open ones are counted by a read.
+       */
+      readonly withFinishedSubTasks?: boolean;
     } = {},
   ): Promise<TodoItemDto[]> {
     if (items.length === 0) return [];
@@ -157,7 +162,8 @@ export class TodoItemDtoFactory {
         : await this.progress.calculateContainerProgress(containerIds);
     if (pending.length > 0) {
       const ids = pending.map((task) => task.id);
-      for (const [id, own] of await this.progress.calculatePendingTaskProgress(ids)) {
+      const finished = options.withFinishedSubTasks === true ? subTasks : undefined;
+      for (const [id, own] of await this.progress.calculatePendingTaskProgress(ids, finished)) {
         read.set(id, own);
       }
     }

@@ -98,10 +98,14 @@ export class ProgressRepositoryImpl implements IProgressRepository {
     return new Map(taskIds.map((id) => [id, progress.get(id) ?? NodeProgress.empty]));
   }
 
-  async querySubTaskCounts(taskIds: readonly string[]): Promise<Map<string, SubTaskCounts>> {
+  async querySubTaskCounts(
+    taskIds: readonly string[],
+    options: { readonly openOnly?: boolean } = {},
+  ): Promise<Map<string, SubTaskCounts>> {
     const result = new Map<string, SubTaskCounts>();
     if (taskIds.length === 0) return result;
     const db = await this.items.database();
+    const open = options.openOnly === true ? 'AND (status IS NULL OR status NOT IN (1, 2)) ' : '';
     const rows = await queryByIdsAtOnce(
       db,
       distinct(taskIds),
@@ -112,7 +116,7 @@ export class ProgressRepositoryImpl implements IProgressRepository {
         'COUNT(*) FILTER (WHERE status IS NULL OR status NOT IN (0, 1, 2)) AS invalid_count ' +
         `FROM ${ITEMS} WHERE parent_id IN (${marks}) ` +
         // "+" keeps the planner on the parent index: the type index holds every task.
-        'AND +todo_item_type = ? AND is_active = 1 GROUP BY parent_id',
+        `AND +todo_item_type = ? AND is_active = 1 ${open}GROUP BY parent_id`,
       [],
       [TodoItemType.task],
     );

@@ -1,10 +1,10 @@
 import {
+  instantOrNull,
   instantValue,
+  intOrNull,
   joinTags,
-  optionalInstant,
-  optionalInt,
-  optionalReal,
-  optionalText,
+  realOrNull,
+  textOrNull,
   type TodoRowMap,
   type TodoRowValues,
 } from '../../todo_common/todo_row';
@@ -51,15 +51,8 @@ function statusOf(code: number | null): TodoStatus {
   return 'pending';
 }
 
-function optionalTime(row: TodoRowMap, column: string): LocalDateTime | null {
-  const text = optionalText(row, column);
-  return text === null ? null : LocalDateTime.parse(text);
-}
-
-/** The update time, read once more only when it is not the creation time's text. */
-function updateTime(row: TodoRowMap, created: LocalDateTime | null): LocalDateTime | null {
-  const text = optionalText(row, 'updated_at');
-  if (created !== null && text === row['created_at']) return created;
+function timeOrNull(value: unknown, column: string): LocalDateTime | null {
+  const text = textOrNull(value, column);
   return text === null ? null : LocalDateTime.parse(text);
 }
 
@@ -141,27 +134,51 @@ export class TodoEntity implements TodoEntityFields {
 
   /** Reads rows of earlier installations and other devices as leniently as they were written. */
   static fromDbMap(row: TodoRowMap): TodoEntity {
-    const tags = optionalText(row, 'tags');
-    const createdAt = optionalTime(row, 'created_at');
+    // Each column taken once by its name; the checks run in the order they always have.
+    const {
+      id,
+      name,
+      description,
+      parent_id,
+      todo_item_type,
+      start_date,
+      due_date,
+      is_active,
+      status,
+      sort,
+      schedule_sort,
+      created_at,
+      updated_at,
+      points,
+      tags,
+      recurrence_rule_id,
+      finish_at,
+    } = row;
+    const tagText = textOrNull(tags, 'tags');
+    const createdAt = timeOrNull(created_at, 'created_at');
     return new TodoEntity({
-      id: optionalText(row, 'id') ?? '',
-      name: optionalText(row, 'name') ?? '',
-      description: optionalText(row, 'description'),
-      parentId: optionalText(row, 'parent_id'),
+      id: textOrNull(id, 'id') ?? '',
+      name: textOrNull(name, 'name') ?? '',
+      description: textOrNull(description, 'description'),
+      parentId: textOrNull(parent_id, 'parent_id'),
       containerIds: null,
-      type: typeOf(optionalInt(row, 'todo_item_type')),
-      startDate: optionalInstant(row, 'start_date'),
-      dueDate: optionalInstant(row, 'due_date'),
-      isActive: (optionalInt(row, 'is_active') ?? 1) === 1,
-      status: statusOf(optionalInt(row, 'status')),
-      sort: optionalInt(row, 'sort'),
-      scheduleSort: optionalInt(row, 'schedule_sort'),
+      type: typeOf(intOrNull(todo_item_type, 'todo_item_type')),
+      startDate: instantOrNull(start_date, 'start_date'),
+      dueDate: instantOrNull(due_date, 'due_date'),
+      isActive: (intOrNull(is_active, 'is_active') ?? 1) === 1,
+      status: statusOf(intOrNull(status, 'status')),
+      sort: intOrNull(sort, 'sort'),
+      scheduleSort: intOrNull(schedule_sort, 'schedule_sort'),
       createdAt,
-      updatedAt: updateTime(row, createdAt),
-      points: optionalReal(row, 'points'),
-      tags: tags === null ? null : lenientTags(tags),
-      recurrenceRuleId: optionalText(row, 'recurrence_rule_id'),
-      finishedAt: optionalInstant(row, 'finish_at'),
+      // The update time is read once more only when it is not the creation time's text.
+      updatedAt:
+        createdAt !== null && updated_at === created_at
+          ? createdAt
+          : timeOrNull(updated_at, 'updated_at'),
+      points: realOrNull(points, 'points'),
+      tags: tagText === null ? null : lenientTags(tagText),
+      recurrenceRuleId: textOrNull(recurrence_rule_id, 'recurrence_rule_id'),
+      finishedAt: instantOrNull(finish_at, 'finish_at'),
     });
   }
 

@@ -11,9 +11,12 @@ export interface IProgressRepository {
   queryTaskProgressByTaskIds(taskIds: readonly string[]): Promise<Map<string, NodeProgress>>;
   /**
    * The live direct sub-tasks of each task that has any, counted by status; a sub-task of no
-   * known status fails the read.
+   * known status fails the read. With `openOnly`, only those neither completed nor canceled.
    */
-  querySubTaskCounts(taskIds: readonly string[]): Promise<Map<string, SubTaskCounts>>;
+  querySubTaskCounts(
+    taskIds: readonly string[],
+    options?: { readonly openOnly?: boolean },
+  ): Promise<Map<string, SubTaskCounts>>;
   /** Every live space, project and heading, by type and then by sort. */
   queryContainerHierarchy(): Promise<ContainerNode[]>;
   /**

@@ -5,6 +5,8 @@ import type { ColumnValues, Row } from '../../../platform/sqlite/sqlite_driver';
 import { Log } from '../../log/Log';
 import { createTestDbDeps, type TestDbDeps } from './testing/test_db_deps';
 import { EXPECTED_STARTER_ITEMS, starterItemId } from './testing/todo_fixtures';
+import { ColumnFormatError } from './model/columns';
+import { TodoItemColumns } from './model/todo_item_model';
 import { TodoItemDB, TodoItemFields, type TodoItemQuery } from './todo_item_db';
 
 const D0 = new Date(2024, 2, 1).getTime();
@@ -290,5 +292,116 @@ describe('TodoItemDB statements', () => {
   it('returns -1 for the schedule sort of an empty table', async () => {
     await db.deleteBatch(FIXTURE.map((row) => String(row['id'])));
     expect(await db.getMaxScheduleSortOnDate(new Date(D2))).toBe(-1);
+  });
+});
+
+describe('TodoItemDB lists, read as SQLite writes them', () => {
+  let db: TodoItemDB;
+  const raw = async (sql: string, args: (string | number | null)[] = []) =>
+    (await db.database()).rawQuery(sql, args);
+  const stored = (id: string) => raw('SELECT * FROM t_todo_items WHERE id = ?', [id]);
+
+  beforeEach(async () => {
+    db = new TodoItemDB(await createTestDbDeps(), new Log(new RecordingDebugConsole()), []);
+  });
+
+  it('give every column as stored, in the order of the table', async () => {
+    await db.upsertBatch([
+      item('T', {
+        name: 'quote " backslash \\ tab \t line \n nul \u0000 é 漢 😀',
+        description: '',
+        status: 2,
+        finish_at: -1,
+        parent_id: 'P',
+        start_date: 2 ** 53 - 1,
+        due_date: -(2 ** 40),
+        tags: '1,2',
+        sort: 0,
+        schedule_sort: -3,
+        reminder: 1_709_280_000_123,
+        points: 0.1 + 0.2,
+        recurrence_rule_id: 'R',
+        created_at: '2024-03-01T08:00:54.059378',
+        updated_at: '2024-03-02T09:30:00.000',
+      }),
+      item('P', { todo_item_type: 1, points: 1e300 }),
+    ]);
+    const plain = [...(await stored('T')), ...(await stored('P'))];
+    const read = [
+      ...(await db.query(['T'])),
+      ...(await db.selectByParentIds(['P'], 3)),
+      ...(await db.query(null, [1])),
+    ];
+    expect(read.map((row) => Object.keys(row))).toEqual([0, 1, 2].map(() => TodoItemFields.values));
+    expect(read).toEqual([plain[0], plain[0], plain[1]]);
+    expect(read[0]?.['points']).toBe(0.1 + 0.2);
+  });
+
+  it.each(TodoItemFields.values)(
+    'read each value %s may hold as the table reads it',
+    async (column) => {
+      const outcome = async (read: () => Promise<readonly Row[]>) => {
+        try {
+          return { rows: await read() };
+        } catch (error) {
+          return { type: (error as Error).name, message: String(error) };
+        }
+      };
+      for (const value of [
+        null,
+        '',
+        'x',
+        7,
+        -7,
+        2.5,
+        1e300,
+        '2024-03-01T08:00:00.123456',
+        '2024-03-01T08:00:00Z',
+        '2024-02-30T08:00:00',
+      ]) {
+        await raw('DELETE FROM t_todo_items');
+        await db.upsert(item('T', {}));
+        try {
+          await raw(`UPDATE t_todo_items SET ${column} = ? WHERE id = 'T'`, [value]);
+        } catch {
+          continue; // The column is NOT NULL.
+        }
+        // A row no longer live is not listed at all.
+        const expected = await outcome(async () =>
+          (await raw('SELECT * FROM t_todo_items WHERE is_active = 1')).map((row) =>
+            TodoItemColumns.read(row),
+          ),
+        );
+        expect(await outcome(() => db.query(null, null)), `${column} = ${value}`).toEqual(expected);
+      }
+    },
+  );
+
+  // Values no write of the app makes; a file from elsewhere may hold them.
+  it.each<[string, string, string | number]>([
+    ['a real next to an integer', 'sort', 1.0000000000000002],
+    ['a blob', 'description', 'blob'],
+    ['a text where an integer goes', 'status', 'done'],
+  ])('fail on %s as the plain read does', async (_case, column, value) => {
+    await db.upsertBatch([item('T', { parent_id: 'P' }), item('U', { parent_id: 'P' })]);
+    await raw(
+      value === 'blob'
+        ? `UPDATE t_todo_items SET ${column} = x'00ff' WHERE id = 'U'`
+        : `UPDATE t_todo_items SET ${column} = ? WHERE id = 'U'`,
+      value === 'blob' ? [] : [value],
+    );
+    const [row] = await stored('U');
+    const expected = (() => {
+      try {
+        TodoItemColumns.read(row!);
+      } catch (error) {
+        return error;
+      }
+      return null;
+    })();
+    expect(expected).toBeInstanceOf(ColumnFormatError);
+    for (const read of [() => db.query(['T', 'U']), () => db.selectByParentIds(['P'], 3)]) {
+      await expect(read()).rejects.toEqual(expected);
+    }
   });
 });

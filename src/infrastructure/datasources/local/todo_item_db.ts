@@ -1,6 +1,7 @@
-import type { SqlArg, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
+import type { Row, SqlArg, SqliteDatabase, SqlValue } from '../../../platform/sqlite/sqlite_driver';
+import { isLocalTimeText } from '../../../common/utils/iso_date_time';
 import { TodoItemColumns, type TodoItemRow } from './model/todo_item_model';
-import { placeholders, queryByIds, queryByIdsAtOnce } from './sql_helpers';
+import { idListArgs, idListMarks, placeholders, queryByIds, queryByIdsAtOnce } from './sql_helpers';
 import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
 import { TODO_STARTER_ITEMS } from './todo_starter_rows';
 
@@ -48,6 +49,143 @@ interface FinishedRowKey {
 
 /** Where a finished page starts: after so many rows, or after a row's place. */
 type FinishedPageStart = { readonly offset: number } | { readonly after: FinishedRowKey };
+
+/**
+ * The lists read thousands of rows at a time, and drivers hand a row's values over one by one,
+ * which cost more than the reads themselves. So SQLite writes each row as one JSON array, which
+ * the engine parses at a fraction of that cost. JSON keeps texts, integers and NULL as they are
+ * (the text columns hold nothing else: SQLite stores a number put there as its text). The column
+ * of reals comes on its own; a real in an integer column (JSON keeps 15 of its digits) or a blob
+ * (which JSON cannot hold) has the rows read the plain way, which gives them as stored.
+ */
+const JSON_INTEGERS = [
+  'todo_item_type',
+  'status',
+  'finish_at',
+  'start_date',
+  'due_date',
+  'sort',
+  'schedule_sort',
+  'reminder',
+  'is_active',
+] as const;
+const JSON_TEXTS = [
+  'id',
+  'name',
+  'description',
+  'parent_id',
+  'tags',
+  'recurrence_rule_id',
+  'created_at',
+  'updated_at',
+] as const;
+const AS_JSON =
+  `SELECT json_array(${[...JSON_INTEGERS, ...JSON_TEXTS].join(', ')}) AS v, points ` +
+  `FROM ${TABLE}`;
+
+const COMMA = 44;
+const MINUS = 45;
+const ZERO = 48;
+const NINE = 57;
+/** The letters of "null". */
+const [N, U, L] = [110, 117, 108];
+
+/**
+ * Whether the leading integer columns of the array hold integers or NULL: JSON writes a real
+ * with a point or an exponent, and a text in quotes.
+ */
+function integersFirst(json: string): boolean {
+  let commas = 0;
+  for (let i = 1; i < json.length; i++) {
+    const code = json.charCodeAt(i);
+    if (code === COMMA) {
+      if (++commas === JSON_INTEGERS.length) return true;
+    } else if (
+      (code < ZERO || code > NINE) &&
+      code !== MINUS &&
+      code !== N &&
+      code !== U &&
+      code !== L
+    ) {
+      return false;
+    }
+  }
+  return false;
+}
+
+const T = JSON_INTEGERS.length;
+
+/** The row of the JSON values and the real, its keys in the table's order as `SELECT *` gives them. */
+function itemRowOf(values: readonly SqlValue[], points: SqlValue): Row {
+  return {
+    id: values[T]!,
+    todo_item_type: values[0]!,
+    name: values[T + 1]!,
+    description: values[T + 2]!,
+    status: values[1]!,
+    finish_at: values[2]!,
+    parent_id: values[T + 3]!,
+    start_date: values[3]!,
+    due_date: values[4]!,
+    tags: values[T + 4]!,
+    sort: values[5]!,
+    schedule_sort: values[6]!,
+    reminder: values[7]!,
+    points,
+    recurrence_rule_id: values[T + 5]!,
+    created_at: values[T + 6]!,
+    updated_at: values[T + 7]!,
+    is_active: values[8]!,
+  };
+}
+
+/**
+ * Whether the table's reader gives the row as it is. The JSON has already held its columns to
+ * integers or NULL and to texts or NULL; what is left is what the columns ask beyond that.
+ */
+function readsAsItself(row: Row): boolean {
+  const { points } = row;
+  return (
+    row['todo_item_type'] !== null &&
+    row['id'] !== null &&
+    row['name'] !== null &&
+    row['is_active'] !== null &&
+    isStoredTime(row['created_at']) &&
+    isStoredTime(row['updated_at']) &&
+    (points === null || (typeof points === 'number' && Number.isFinite(points)))
+  );
+}
+
+const isStoredTime = (value: SqlValue | undefined) =>
+  typeof value === 'string' && isLocalTimeText(value);
+
+/**
+ * The checked rows of `SELECT * FROM t_todo_items ${from}`, through JSON when it holds them
+ * exactly; `checked` reads any other row.
+ */
+async function itemRows<R>(
+  db: SqliteDatabase,
+  from: string,
+  args: readonly SqlArg[],
+  checked: (rows: readonly Row[]) => R[],
+): Promise<R[]> {
+  const plain = async () => checked(await db.rawQuery(`SELECT * FROM ${TABLE} ${from}`, args));
+  let read: Row[];
+  try {
+    read = await db.rawQuery(`${AS_JSON} ${from}`, args);
+  } catch {
+    // The plain read gives the rows or words the failure.
+    return plain();
+  }
+  const rows = new Array<R>(read.length);
+  for (let i = 0; i < read.length; i++) {
+    const { v, points } = read[i]!;
+    if (typeof v !== 'string' || !integersFirst(v)) return plain();
+    const row = itemRowOf(JSON.parse(v) as SqlValue[], points ?? null);
+    rows[i] = readsAsItself(row) ? (row as R) : checked([row])[0]!;
+  }
+  return rows;
+}
 
 /** The optional conditions of `TodoItemDB.query`. */
 export interface TodoItemQuery {
@@ -134,18 +272,15 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     if (parentIds.length === 0) return [];
     const unique = distinct(parentIds);
     const db = await this.database();
-    const rows = await queryByIdsAtOnce(
+    return itemRows(
       db,
-      unique,
-      (marks) =>
-        // "+" keeps the planner on the parent index: the type index holds every task. Ties of
-        // sort stay in the order the rows were stored.
-        `SELECT * FROM ${TABLE} WHERE parent_id IN (${marks}) AND +todo_item_type = ? ` +
+      // "+" keeps the planner on the parent index: the type index holds every task. Ties of
+      // sort stay in the order the rows were stored.
+      `WHERE parent_id IN (${idListMarks(unique)}) AND +todo_item_type = ? ` +
         'AND is_active = 1 ORDER BY sort, rowid',
-      [],
-      [type],
+      [...idListArgs(unique), type],
+      (rows) => this.checked(rows),
     );
-    return this.checked(rows);
   }
 
   /** Live items of one type among the ids, in no particular order. */
@@ -206,18 +341,18 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     if (options.dueDateBefore != null) add('due_date < ?', options.dueDateBefore.getTime());
 
     const db = await this.database();
-    const statement = (conditions: string[]) =>
-      `SELECT * FROM ${TABLE} WHERE ${conditions.join(' AND ')}`;
-    const rows = !byIds
-      ? await db.rawQuery(statement([...head, ...tail]), [...headArgs, ...tailArgs])
-      : await queryByIdsAtOnce(
-          db,
-          distinct(ids),
-          (marks) => statement([...head, `id IN (${marks})`, ...tail]),
-          headArgs,
-          tailArgs,
-        );
-    return this.checked(rows);
+    const where = (conditions: string[]) => `WHERE ${conditions.join(' AND ')}`;
+    const checked = (rows: readonly Row[]) => this.checked(rows);
+    if (!byIds) {
+      return itemRows(db, where([...head, ...tail]), [...headArgs, ...tailArgs], checked);
+    }
+    const unique = distinct(ids);
+    return itemRows(
+      db,
+      where([...head, `id IN (${idListMarks(unique)})`, ...tail]),
+      [...headArgs, ...idListArgs(unique), ...tailArgs],
+      checked,
+    );
   }
 
   /**

@@ -289,6 +289,47 @@ describe('the reads of a batch', () => {
     },
   );
 
+  // The whole finished list holds every finished sub-task; the open ones stay in the tables.
+  it.each<[string, TaskStatus[], [number, number]]>([
+    ['open and finished sub-tasks', ['completed', 'canceled', 'pending', 'completed'], [2, 3]],
+    ['finished sub-tasks only', ['completed', 'canceled'], [1, 1]],
+    ['open sub-tasks only', ['pending', 'pending'], [0, 2]],
+    ['no sub-task', [], [0, 1]],
+    ['every sub-task canceled', ['canceled', 'canceled'], [0, 0]],
+  ])(
+    'a batch holding every finished sub-task reads the open ones: %s',
+    async (_case, subs, expected) => {
+      const task = aTask({ id: 'T' });
+      const subTasks = subs.map((state, i) => sub(`T.${i}`, 'T', state, i));
+      const finished = subTasks.filter((subTask) => subTask.status !== 'pending');
+      await s.store([task, ...subTasks, aTask({ id: 'U' }), sub('U.0', 'U', 'completed')]);
+      // A finished sub-task that comes twice counts once.
+      const items = [...finished, task, ...finished.slice(0, 1)];
+      const fromBatch = await s.factory.batchConvertMixed(items, {
+        currentTaskContainerIds: ['finished'],
+        withFinishedSubTasks: true,
+      });
+      const read = await s.factory.batchConvertMixed([task], {
+        currentTaskContainerIds: ['finished'],
+      });
+      expect(fraction(byId(fromBatch).get('T')?.progress)).toEqual(expected);
+      expect(fraction(byId(read).get('T')?.progress)).toEqual(expected);
+    },
+  );
+
+  it('a batch holding every finished sub-task still fails on a sub-task of no known status', async () => {
+    const done = sub('T.0', 'T', 'completed');
+    await s.store([aTask({ id: 'T' }), done, sub('T.1', 'T', 'pending')]);
+    const sqlite = await s.t.items.database();
+    await sqlite.execute("UPDATE t_todo_items SET status = 7 WHERE id = 'T.1'");
+    const records = await s.factory.batchConvertMixed([aTask({ id: 'T' }), done], {
+      currentTaskContainerIds: ['finished'],
+      withFinishedSubTasks: true,
+    });
+    // As when every sub-task is read: the task reads 0/0 rather than 1/1.
+    expect(fraction(byId(records).get('T')?.progress)).toEqual([0, 0]);
+  });
+
   it('at most six, and as many statements for 162 items as for 10', async () => {
     const build = (n: number, prefix: string) => {
       const records: (Space | Project | Heading | Task)[] = [
