@@ -112,19 +112,21 @@ async function burstApplied(b: BenchInstallation, aCode: string): Promise<string
     db: { database(): Promise<{ rawQuery(sql: string): Promise<Record<string, unknown>[]> }> },
   ) => Number((await (await db.database()).rawQuery(sql))[0]?.['n'] ?? 0);
   const events = b.app.c.get(EventDB);
+  // The bench's own ids are a letter and a number; the pieces a merge cuts get UUIDs, which may
+  // begin with the same letter.
   const expect = async (what: string, sql: string, db: Parameters<typeof count>[1], n: number) => {
     const found = await count(sql, db);
     if (found !== n) wrong.push(`${what}: ${found} of ${n}`);
   };
   await expect(
     'new events',
-    "SELECT count(*) AS n FROM t_event WHERE isActive = 1 AND id LIKE 'a%'",
+    "SELECT count(*) AS n FROM t_event WHERE isActive = 1 AND id GLOB 'a[0-9]*' AND instr(id, '-') = 0",
     events,
     BURST.newEvents,
   );
   await expect(
     'overlapping events',
-    "SELECT count(*) AS n FROM t_event WHERE isActive = 1 AND id LIKE 'o%'",
+    "SELECT count(*) AS n FROM t_event WHERE isActive = 1 AND id GLOB 'o[0-9]*' AND instr(id, '-') = 0",
     events,
     BURST.overlapping,
   );
@@ -137,7 +139,7 @@ async function burstApplied(b: BenchInstallation, aCode: string): Promise<string
   // The newer incoming events cut B's own from 15 minutes on.
   await expect(
     "B's events cut by the newer ones",
-    "SELECT count(*) AS n FROM t_event WHERE isActive = 1 AND id LIKE 'b%' AND consumingTime = 900000",
+    "SELECT count(*) AS n FROM t_event WHERE isActive = 1 AND id GLOB 'b[0-9]*' AND instr(id, '-') = 0 AND consumingTime = 900000",
     events,
     BURST.overlapping,
   );
