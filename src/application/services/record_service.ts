@@ -243,6 +243,19 @@ export class RecordService implements IRefreshService, LocalCloudSyncCommand {
     return this.root.deleteModelFromCloud(recordId);
   }
 
+  /** What the applies of these `t_event` records will read, read at once. */
+  async readAheadFromCloud(records: readonly CloudColumnMap[]): Promise<void> {
+    const events: CloudSyncEventEntity[] = [];
+    for (const data of records) {
+      try {
+        events.push(CloudSyncEventEntity.fromJson(data));
+      } catch {
+        // fallback: nothing to read for it; its own apply fails at its turn, with the reason.
+      }
+    }
+    await this.root.readAheadFromCloud(events);
+  }
+
   /** A change came from elsewhere (the cloud, another window): reload when it may matter. */
   tryReload(end: number): Promise<void> {
     return this.deps.current.tryReload(end);

@@ -35,4 +35,10 @@ export interface LocalCloudSyncCommand {
   ): Promise<ApplyOutcome>;
   /** Removes the record with that record id. */
   deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void>;
+  /**
+   * Told, on the unit's copy, of the records of the table the unit is about to save, in their
+   * order: a service whose applies each read the storage may read for all of them at once, where
+   * every read is a round trip. It only reads; a failure fails the unit.
+   */
+  readAheadFromCloud?(records: readonly CloudColumnMap[], table: CloudSyncTableName): Promise<void>;
 }

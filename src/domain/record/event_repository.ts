@@ -1,6 +1,13 @@
 import type { CloudSyncEventEntity, OwnAndConflicts } from './cloud_sync_event_entity';
 import type { EventPomodoro } from './event_pomodoro';
 
+/** An event's id and its span, as an apply of it reads the history (`to` -1: open). */
+export interface EventSpan {
+  readonly id: string;
+  readonly from: number;
+  readonly to: number;
+}
+
 /** The kind of a record: a check-in spends no time, a timed event does. */
 export type EventType = 'timer' | 'checkIn';
 
@@ -121,4 +128,10 @@ export interface IEventRepository {
   selectedCloudSyncEventById(id: string): Promise<CloudSyncEventEntity | null>;
   /** That row and the live timed rows that overlap the span, by start, in one read. */
   findOwnAndTimeConflicts(id: string, start: number, end: number): Promise<OwnAndConflicts>;
+  /**
+   * Reads at once what `findOwnAndTimeConflicts` will answer for each span, for the applies of
+   * downloaded events that follow in the same unit of writes; those reads then cost no call while
+   * no write since could have changed their answers. Outside a unit it reads nothing.
+   */
+  readAheadConflicts?(spans: readonly EventSpan[]): Promise<void>;
 }

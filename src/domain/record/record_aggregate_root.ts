@@ -285,6 +285,17 @@ export class RecordAggregateRoot {
     return kept ? LOCAL_KEPT : undefined;
   }
 
+  /**
+   * Reads at once what applying these downloaded events, in their order, will read of the
+   * history, on a copy that writes in a unit; each apply then spares its read.
+   */
+  async readAheadFromCloud(events: readonly CloudSyncEventEntity[]): Promise<void> {
+    const spans = events
+      .filter((event) => event.isActive === 0 || !event.isNotPass)
+      .map((event) => ({ id: event.id, from: event.fromTimestamp, to: event.toTimestamp }));
+    await this.events.readAheadConflicts?.(spans);
+  }
+
   /** Removes an event that another installation removed: its rows and the pieces cut from it. */
   async cleanHistoryTimeRange(deleted: CloudSyncEventEntity): Promise<ApplyOutcome> {
     const { log } = this.deps;

@@ -10,7 +10,8 @@ import { LOCAL_KEPT, type CloudColumnMap } from '../../domain/back_up/local_clou
 import type { UnsentChanges } from '../../domain/back_up/tie_break';
 import type { ICloudSyncStateValue } from '../../domain/back_up/icloud_sync_state';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../common/utils/clock';
-import type { WriteUnit } from '../../platform/sqlite/write_units';
+import { ThreadSlices } from '../../common/utils/next_task';
+import type { UnitOptions, WriteUnit } from '../../platform/sqlite/write_units';
 import { DelayedLoader } from '../common/delayed_loader';
 import type { CloudSyncDB } from '../datasources/local/cloud_sync_db';
 import { CloudSyncModel } from '../datasources/local/model/cloud_sync_model';
@@ -32,6 +33,11 @@ import {
 
 /** Rows applied as one unit of writes. */
 const APPLY_BATCH = 500;
+/**
+ * The longest the apply runs before it lets a frame in: on the thread that draws, reads answered
+ * ahead and writes sent without waiting leave it nothing else to wait for.
+ */
+const SLICE_MS = 8;
 const TABLES: ReadonlySet<string> = new Set(Object.values(CloudSyncTableName));
 const ROW_ID = /^[A-Za-z0-9-]{1,64}$/;
 const MAX_SNAPSHOT = 1_000_000;
@@ -66,7 +72,7 @@ export interface ICloudDownloadDeps {
   helpers: LocalCloudSyncHelpers;
   /** A unit of writes that records no change-log rows, but for the changes it is told of. */
   units: {
-    runUnrecorded<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T>;
+    runUnrecorded<T>(work: (unit: WriteUnit) => Promise<T>, options?: UnitOptions): Promise<T>;
     recordAlways(
       unit: WriteUnit,
       recordId: string,
@@ -316,32 +322,68 @@ export class ICloudDownloadEntity implements DownloadPasses {
         failed.add(incoming.row.id);
       }
     }
+    // The rows' writes go to each file together, with its next statement or at the commit, so a
+    // failure cannot be told apart by row: the unit then runs again writing row by row, where
+    // the failing row is the one being applied.
+    let together = true;
     for (;;) {
       let current: Incoming | null = null;
       try {
-        await units.runUnrecorded(async (unit) => {
-          const log_ = scopedInUnit(db, unit);
-          const applied: CloudSyncModel[] = [];
-          const notApplied: CloudSyncModel[] = [];
-          for (const incoming of rows) {
-            if (failed.has(incoming.row.id)) {
-              if (!incoming.retry) notApplied.push(incoming.row);
-              continue;
+        await units.runUnrecorded(
+          async (unit) => {
+            const log_ = scopedInUnit(db, unit);
+            await this.readAhead(rows, data, failed, unit);
+            const slices = new ThreadSlices(SLICE_MS);
+            const applied: CloudSyncModel[] = [];
+            const notApplied: CloudSyncModel[] = [];
+            for (const incoming of rows) {
+              if (failed.has(incoming.row.id)) {
+                if (!incoming.retry) notApplied.push(incoming.row);
+                continue;
+              }
+              current = incoming;
+              await this.applyOne(incoming, unit, data.get(incoming.row.id) ?? null);
+              current = null;
+              applied.push(incoming.row);
+              await slices.pause();
             }
-            current = incoming;
-            await this.applyOne(incoming, unit, data.get(incoming.row.id) ?? null);
-            current = null;
-            applied.push(incoming.row);
-          }
-          await this.store(log_, applied, notApplied, rows);
-        });
+            await this.store(log_, applied, notApplied, rows);
+          },
+          { deferQuietBatches: together },
+        );
         return;
       } catch (error) {
+        if (together) {
+          void log.exception('download 批量写入失败，逐条重试', error);
+          together = false;
+          continue;
+        }
         const row = current as Incoming | null;
         if (!row || failed.has(row.row.id)) throw error;
         void log.exception(`download 异常: ${row.row.id}`, error);
         failed.add(row.row.id);
       }
+    }
+  }
+
+  /** Each table's records the unit saves, handed to its service to read what their saves read. */
+  private async readAhead(
+    rows: readonly Incoming[],
+    data: ReadonlyMap<string, CloudColumnMap | null>,
+    failed: ReadonlySet<string>,
+    unit: WriteUnit,
+  ): Promise<void> {
+    const saved = new Map<CloudSyncTableName, CloudColumnMap[]>();
+    for (const { row, table } of rows) {
+      const record = data.get(row.id);
+      if (failed.has(row.id) || !record || !isStandard(row.operationType)) continue;
+      if (row.operationType === OperationType.delete) continue;
+      let records = saved.get(table);
+      if (!records) saved.set(table, (records = []));
+      records.push(record);
+    }
+    for (const [table, records] of saved) {
+      await this.deps.helpers.create(table).readAhead(records, unit);
     }
   }
 

@@ -3,6 +3,7 @@ import type { CloudSyncEventEntity } from '../../domain/record/cloud_sync_event_
 import type {
   DeleteFromTimeResult,
   EventEntity,
+  EventSpan,
   EventType,
   HistoryEventEntity,
   IEventRepository,
@@ -178,6 +179,10 @@ export class EventRepository implements IEventRepository {
   async findOwnAndTimeConflicts(id: string, start: number, end: number) {
     const { own, conflicts } = await this.db.findOwnAndTimeConflicts(id, start, end);
     return { own: own?.toCloudEntity() ?? null, met: conflicts.map((m) => m.toCloudEntity()) };
+  }
+
+  readAheadConflicts(spans: readonly EventSpan[]): Promise<void> {
+    return this.db.readAhead(spans);
   }
 
   async selectedCloudSyncEventById(id: string): Promise<CloudSyncEventEntity | null> {

@@ -7,6 +7,7 @@ import { watchedConnection, type SqliteWatch, type WatchedCommit } from './commi
 function reachedFile(): SqliteConnection & { readonly reached: string[] } {
   const reached: string[] = [];
   return {
+    runBatch: undefined,
     reached,
     run: (sql: string, _args: readonly SqlValue[]): Promise<RunResult> => {
       reached.push(sql);
@@ -81,6 +82,41 @@ describe('the page watch on a connection', () => {
       'COMMIT',
       'SELECT * FROM t',
     ]);
+  });
+
+  it('tells of each statement of a batch in its turn, and sends the batch after a held commit', async () => {
+    let letGo = () => undefined as void;
+    const statements: string[] = [];
+    setWatch({
+      statement: (_path, sql) => void statements.push(sql),
+      commit: () => new Promise<void>((resolve) => (letGo = resolve)),
+    });
+    const file = reachedFile();
+    const batches: string[][] = [];
+    file.runBatch = (list) => {
+      batches.push(list.map((statement) => statement.sql));
+      return Promise.resolve(list.map(() => ({ changes: 0, lastInsertRowId: 0 })));
+    };
+    const watched = watchedConnection('/data/t.db', file);
+    const commit = watched.run('INSERT INTO t VALUES (1)', []);
+    const batch = watched.runBatch!([
+      { sql: 'BEGIN IMMEDIATE', args: [], rows: false },
+      { sql: 'SELECT * FROM t', args: [], rows: true },
+      { sql: 'COMMIT', args: [], rows: false },
+    ]);
+    await expect.poll(() => statements).toEqual(['INSERT INTO t VALUES (1)']);
+    expect(batches).toEqual([]);
+    letGo();
+    await expect.poll(() => statements).toHaveLength(4);
+    letGo();
+    await Promise.all([commit, batch]);
+    expect(statements).toEqual([
+      'INSERT INTO t VALUES (1)',
+      'BEGIN IMMEDIATE',
+      'SELECT * FROM t',
+      'COMMIT',
+    ]);
+    expect(batches).toEqual([['BEGIN IMMEDIATE', 'SELECT * FROM t', 'COMMIT']]);
   });
 
   it('leaves the connection as it is in a release build', async () => {

@@ -1,4 +1,4 @@
-import type { RunResult, SqliteConnection } from './connection';
+import type { BatchStatement, RunResult, SqliteConnection } from './connection';
 import type { Row, SqlValue } from './sqlite_driver';
 
 /** A commit about to run on a file: a COMMIT, or a write outside a transaction. */
@@ -56,13 +56,24 @@ export function watchedConnection(path: string, inner: SqliteConnection): Sqlite
     sent = ready.catch(() => undefined);
     return ready.then(work);
   };
-  return {
+  const watched: SqliteConnection = {
     run: (sql: string, args: readonly SqlValue[]): Promise<RunResult> =>
       send(sql, () => inner.run(sql, args)),
     all: (sql: string, args: readonly SqlValue[]): Promise<Row[]> =>
       send(sql, () => inner.all(sql, args)),
     close: () => inner.close(),
   };
+  const runBatch = inner.runBatch?.bind(inner);
+  if (runBatch) {
+    // Each statement is told of in its turn, and the batch leaves once all of them were.
+    watched.runBatch = (statements: readonly BatchStatement[]) => {
+      let ready = sent;
+      for (const { sql } of statements) ready = ready.then(() => before(sql));
+      sent = ready.catch(() => undefined);
+      return ready.then(() => runBatch(statements));
+    };
+  }
+  return watched;
 }
 
 /** Tells the page's watch that the recovery has finished. */

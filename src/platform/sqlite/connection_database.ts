@@ -1,4 +1,4 @@
-import type { SqliteConnection } from './connection';
+import type { RunResult, SqliteConnection } from './connection';
 import { buildDelete, buildInsert, buildQuery, buildUpdate, toSqlValues } from './sql_builder';
 import type { Statement } from './sql_builder';
 import type {
@@ -86,7 +86,9 @@ abstract class OperationExecutor implements SqliteExecutor {
 class CollectingBatch implements Batch {
   private readonly operations: Operation[] = [];
 
-  constructor(private readonly run: (operations: Operation[]) => Promise<unknown[]>) {}
+  constructor(
+    private readonly run: (operations: Operation[], quiet: boolean) => Promise<unknown[]>,
+  ) {}
 
   get length(): number {
     return this.operations.length;
@@ -130,15 +132,28 @@ class CollectingBatch implements Batch {
     this.operations.push({ kind: 'query', ...buildQuery(table, options) });
   }
   async commit(options?: { noResult?: boolean }): Promise<unknown[]> {
-    const results = await this.run(this.operations.splice(0));
+    const results = await this.run(this.operations.splice(0), options?.noResult ?? false);
     return options?.noResult ? [] : results;
   }
 }
 
 async function runAll(connection: SqliteConnection, operations: Operation[]): Promise<unknown[]> {
+  if (connection.runBatch && operations.length > 1) {
+    const answers = await connection.runBatch(
+      operations.map((op) => ({ sql: op.sql, args: op.args, rows: op.kind === 'query' })),
+    );
+    return operations.map((op, i) => resultOf(op, answers[i] as RunResult | Row[]));
+  }
   const results: unknown[] = [];
   for (const op of operations) results.push(await runOperation(connection, op));
   return results;
+}
+
+/** What `runOperation` answers for the operation, from its statement's answer in a batch. */
+function resultOf(op: Operation, answer: RunResult | Row[]): unknown {
+  if (op.kind === 'query') return answer;
+  const run = answer as RunResult;
+  return op.kind === 'insert' ? run.lastInsertRowId : op.kind === 'update' ? run.changes : null;
 }
 
 // What a query-shaped statement may be without changing the file.
@@ -146,35 +161,101 @@ const READ_ONLY = /^\s*(select|pragma|explain)\b/i;
 
 const changesFile = (op: Operation): boolean => op.kind !== 'query' || !READ_ONLY.test(op.sql);
 
-/** The executor handed to a transaction body: runs straight on the connection until it ends. */
+/** Deferred statements that go at once even while an earlier send of them runs. */
+const SEND_DEFERRED_AT = 64;
+
+/**
+ * The executor handed to a transaction body: runs straight on the connection until it ends. Told
+ * to defer, it keeps the statements of a batch committed with `noResult` and sends them without
+ * waiting for them, in one call where the connection takes batches: at once while no earlier
+ * send runs (so the file's engine writes while the caller goes on), else with the next statement
+ * or once many wait. A failure of such a send is that statement's and every later one's: no
+ * caller can pass over a write that did not happen.
+ */
 class TransactionExecutor extends OperationExecutor {
   private open = true;
+  private readonly deferred: Operation[] = [];
+  /** The send that carries deferred statements, while it runs: later statements follow it. */
+  private sending: Promise<unknown> | null = null;
+  private failure: Error | null = null;
 
   /** With a list, every statement that may change the file is kept in it, in order. */
   constructor(
     private readonly connection: SqliteConnection,
     private readonly kept: Statement[] | null = null,
+    private readonly defers = false,
   ) {
     super();
   }
   end(): void {
     this.open = false;
+    this.deferred.length = 0;
   }
   protected perform(op: Operation): Promise<unknown> {
     if (!this.open) return Promise.reject(new Error('Transaction already ended'));
+    if (this.failure) return Promise.reject(this.failure);
     this.keep(op);
+    if (this.deferred.length > 0 || this.sending) {
+      return this.afterDeferred([op]).then((results) => results[0]);
+    }
     return runOperation(this.connection, op);
   }
   runOperations(operations: Operation[]): Promise<unknown[]> {
     if (!this.open) return Promise.reject(new Error('Transaction already ended'));
+    if (this.failure) return Promise.reject(this.failure);
     for (const op of operations) this.keep(op);
+    if (this.deferred.length > 0 || this.sending) return this.afterDeferred(operations);
     return runAll(this.connection, operations);
+  }
+  /** Sends what is deferred; fails as the first deferred statement that failed. */
+  async flush(): Promise<void> {
+    if (this.failure) throw this.failure;
+    if (this.deferred.length > 0 || this.sending) await this.afterDeferred([]);
+  }
+  /** Settles once no send of deferred statements runs; what is still deferred stays. */
+  protected async sent(): Promise<void> {
+    while (this.sending) await this.sending;
+  }
+  private afterDeferred(operations: Operation[]): Promise<unknown[]> {
+    const earlier = this.sending ?? Promise.resolve();
+    const deferred = this.deferred.splice(0);
+    const sent = earlier
+      .then(() => {
+        if (this.failure) throw this.failure;
+        return runAll(this.connection, [...deferred, ...operations]);
+      })
+      .then(
+        (results) => results.slice(deferred.length),
+        (error: unknown) => {
+          this.failure ??= error instanceof Error ? error : new Error(String(error));
+          throw this.failure;
+        },
+      );
+    const settled = sent.catch(() => undefined);
+    this.sending = settled;
+    void settled.then(() => {
+      if (this.sending !== settled) return;
+      this.sending = null;
+      // What was deferred meanwhile goes at once, so the file's engine keeps writing.
+      if (this.deferred.length > 0 && !this.failure) this.afterDeferred([]).catch(() => undefined);
+    });
+    return sent;
   }
   private keep(op: Operation): void {
     if (this.kept && changesFile(op)) this.kept.push({ sql: op.sql, args: op.args });
   }
   batch(): Batch {
-    return new CollectingBatch((operations) => this.runOperations(operations));
+    return new CollectingBatch((operations, quiet) => {
+      if (!quiet || !this.defers) return this.runOperations(operations);
+      if (!this.open) return Promise.reject(new Error('Transaction already ended'));
+      if (this.failure) return Promise.reject(this.failure);
+      for (const op of operations) this.keep(op);
+      this.deferred.push(...operations);
+      if (!this.sending || this.deferred.length >= SEND_DEFERRED_AT) {
+        this.afterDeferred([]).catch(() => undefined);
+      }
+      return Promise.resolve([]);
+    });
   }
 }
 
@@ -246,7 +327,8 @@ export class ConnectionDatabase extends OperationExecutor implements SqliteDatab
     });
   }
 
-  begin(): Promise<HeldTransaction> {
+  begin(options?: { deferQuietBatches?: boolean }): Promise<HeldTransaction> {
+    const defers = options?.deferQuietBatches ?? false;
     return new Promise((resolve, reject) => {
       // The slot is held from BEGIN until the caller releases it, so no other call slips in
       // between a failed commit and the caller's next try.
@@ -254,7 +336,7 @@ export class ConnectionDatabase extends OperationExecutor implements SqliteDatab
         () =>
           new Promise<void>((released) => {
             void this.connection.run('BEGIN IMMEDIATE', []).then(
-              () => resolve(new Held(this.connection, released)),
+              () => resolve(new Held(this.connection, released, defers)),
               (error: unknown) => {
                 released();
                 reject(error instanceof Error ? error : new Error(String(error)));
@@ -285,14 +367,22 @@ class Held extends TransactionExecutor implements HeldTransaction {
   constructor(
     private readonly held: SqliteConnection,
     private readonly released: () => void,
+    defers: boolean,
   ) {
     const writes: Statement[] = [];
-    super(held, writes);
+    super(held, writes, defers);
     this.writes = writes;
   }
 
   async commit(): Promise<void> {
     if (this.state !== 'open') throw new Error('Transaction already ended');
+    try {
+      await this.flush();
+    } catch (error) {
+      // Nothing of the transaction was committed: it goes as a rollback would take it.
+      await this.rollback();
+      throw error;
+    }
     try {
       await this.held.run('COMMIT', []);
     } catch (error) {
@@ -306,7 +396,11 @@ class Held extends TransactionExecutor implements HeldTransaction {
 
   async rollback(): Promise<void> {
     if (this.state === 'released') return;
-    if (this.state === 'open') await this.held.run('ROLLBACK', []).catch(() => undefined);
+    if (this.state === 'open') {
+      await this.sent();
+      this.end();
+      await this.held.run('ROLLBACK', []).catch(() => undefined);
+    }
     this.release();
   }
 

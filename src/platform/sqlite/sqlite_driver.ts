@@ -94,9 +94,12 @@ export interface SqliteDatabase extends SqliteExecutor {
   ): Promise<T>;
   /**
    * Begins a transaction that the caller ends; the database waits until then. Used to commit
-   * several files as one unit: see `WriteUnits`.
+   * several files as one unit: see `WriteUnits`. With `deferQuietBatches`, a batch committed with
+   * `noResult` answers at once and is sent without being waited for, in one call where the
+   * platform takes several; every later statement of the transaction runs after it, and its
+   * failure is theirs (and `flush`'s and the commit's).
    */
-  begin(): Promise<HeldTransaction>;
+  begin(options?: { deferQuietBatches?: boolean }): Promise<HeldTransaction>;
   close(): Promise<void>;
 }
 
@@ -110,7 +113,12 @@ interface WrittenStatement {
 export interface HeldTransaction extends SqliteExecutor {
   /** The statements run so far that may have changed the file, in order. */
   readonly writes: readonly WrittenStatement[];
-  /** Commits and lets the file go; on failure it rolls back and keeps holding the file. */
+  /** Sends the deferred statements; fails as the first of them that fails. */
+  flush(): Promise<void>;
+  /**
+   * Commits and lets the file go; on failure it rolls back and keeps holding the file. Deferred
+   * statements are sent first: when one fails, the transaction is rolled back and let go.
+   */
   commit(): Promise<void>;
   /** Rolls back (unless a commit failed already) and lets the file go. */
   rollback(): Promise<void>;

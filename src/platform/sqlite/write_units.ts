@@ -33,6 +33,11 @@ export interface WriteUnit {
   beforeCommit(step: () => Promise<void>): void;
   /** Runs once every file has committed; not when the unit fails. */
   afterCommit(step: () => void): void;
+  /**
+   * How many statements that may change the file this unit has run (or deferred) on it so far;
+   * what was read in the unit before stays true while this stays the same.
+   */
+  writesTo(path: string): number;
 }
 
 export const JOURNAL_FILE = 'write_journal.db';
@@ -103,20 +108,46 @@ interface Member {
   readonly txn: HeldTransaction;
 }
 
+/** How a unit runs its files' statements. */
+export interface UnitOptions {
+  /**
+   * A batch committed without results is sent without being waited for (see `begin`); its failure
+   * is that of a later statement on the file, or the unit's, so a caller that must know which of
+   * its writes failed runs the unit again without.
+   */
+  deferQuietBatches?: boolean;
+}
+
 class RunningUnit implements WriteUnit {
   readonly members = new Map<string, Promise<Member>>();
   readonly before: (() => Promise<void>)[] = [];
   readonly after: (() => void)[] = [];
   ended = false;
+  /** The files whose transaction has begun. */
+  private readonly begun = new Map<string, HeldTransaction>();
+
+  constructor(private readonly options: UnitOptions) {}
 
   join(db: SqliteDatabase): Promise<SqliteExecutor> {
     if (this.ended) return Promise.reject(new Error('The unit has ended'));
     let member = this.members.get(db.path);
     if (!member) {
-      member = db.begin().then((txn) => ({ db, txn }));
+      member = db.begin(this.options).then((txn) => {
+        this.begun.set(db.path, txn);
+        return { db, txn };
+      });
       this.members.set(db.path, member);
     }
     return member.then((m) => m.txn);
+  }
+
+  writesTo(path: string): number {
+    return this.begun.get(path)?.writes.length ?? 0;
+  }
+
+  /** Sends every file's deferred statements; fails as the first that fails. */
+  async flush(): Promise<void> {
+    for (const member of this.members.values()) await (await member).txn.flush();
   }
 
   beforeCommit(step: () => Promise<void>): void {
@@ -170,12 +201,14 @@ export class WriteUnits {
    * fails after another file committed is run again at once; if that fails too, the journal
    * keeps the unit for the next start and the work fails.
    */
-  async run<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T> {
-    const unit = new RunningUnit();
+  async run<T>(work: (unit: WriteUnit) => Promise<T>, options: UnitOptions = {}): Promise<T> {
+    const unit = new RunningUnit(options);
     let result: T;
     try {
       result = await work(unit);
       for (let i = 0; i < unit.before.length; i++) await unit.before[i]!();
+      // Before the journal's entry: it holds only statements that ran.
+      await unit.flush();
     } catch (error) {
       unit.ended = true;
       for (const member of await unit.settled()) await member.txn.rollback();

@@ -21,7 +21,7 @@ const b = await createSyncInstallation(cloud, root);
 const units = b.changeLogUnits;
 const run = units.runUnrecorded.bind(units);
 let count = 0;
-units.runUnrecorded = (work) =>
+units.runUnrecorded = (work, options) =>
   run(async (unit) => {
     const result = await work(unit);
     if (++count === killAt) {
@@ -32,7 +32,7 @@ units.runUnrecorded = (work) =>
       process.exit(1);
     }
     return result;
-  });
+  }, options);
 const code = await b.backupService.getCreatedCode();
 b.download.open();
 await b.download.tryDownload(code);

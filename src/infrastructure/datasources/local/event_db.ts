@@ -1,22 +1,32 @@
 import type { Clock } from '../../../common/utils/clock';
 import { RUNNING_CONSUMING_TIME as RUNNING } from '../../../domain/record/event_repository';
 import type {
+  Batch,
+  QueryOptions,
   Row,
   SqlArg,
   SqliteDatabase,
   SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_driver';
+import type { WriteUnit } from '../../../platform/sqlite/write_units';
 import { handleUpdateDBPath } from './bug_fix_utils';
-import { inTransactionOf } from './transaction_scope';
+import { inTransactionOf, unitOf } from './transaction_scope';
+import {
+  ConflictReadAhead,
+  placedOf,
+  type ConflictRows,
+  type ConflictSpan,
+  type PlacedRow,
+} from './conflict_read_ahead';
 import { LocalDB, type AfterCommit } from './local_backup_db';
 import { EventFields, EventModel, type EventField, type EventTypeName } from './model/event_model';
 import {
   MAX_LIST_ARGS,
+  chunks,
   likeContains,
   localIsoText,
   placeholders,
   queryByIds,
-  updateByIds,
 } from './sql_helpers';
 
 const TABLE = 't_event';
@@ -289,6 +299,42 @@ const OWN_AND_TIME_CONFLICTS =
   `SELECT 1 AS _own, * FROM ${TABLE} WHERE id = ? ` +
   `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${RUNNING_ARM} AND consumingTime != 0 ` +
   `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${ENDED_ARM} AND consumingTime != 0`;
+/** The live timed rows that meet a span with an open end, by start. */
+const openEndConflicts = (from: number): QueryOptions => ({
+  // Rows that end after `from`, start after it, or run.
+  where:
+    '(toTimestamp > ? OR (isActive = ? AND fromTimestamp > ?) OR toTimestamp = ?) AND +isActive = ? AND consumingTime != 0',
+  whereArgs: [from, 1, from, RUNNING, 1],
+  orderBy: 'fromTimestamp ASC',
+});
+
+/** The row of the id and the others an answer of `OWN_AND_TIME_CONFLICTS` holds, by start. */
+function ownAndConflicts(rows: readonly Row[]): ConflictRows {
+  let own: Row | null = null;
+  const conflicts: Row[] = [];
+  for (const { _own: isOwn, ...row } of rows) {
+    if (isOwn === 1) own = row;
+    else conflicts.push(row);
+  }
+  conflicts.sort((a, b) => Number(a['fromTimestamp']) - Number(b['fromTimestamp']));
+  return { own, conflicts };
+}
+
+/** Deletes of the rows with these ids, live or removed, added to the batch. */
+function deleteByIds(batch: Batch, ids: readonly string[]): void {
+  for (const part of chunks(ids)) {
+    batch.rawDelete(`DELETE FROM ${TABLE} WHERE id IN (${placeholders(part.length)})`, part);
+  }
+}
+
+/**
+ * Each unit's spans its applies are to read, until the first read on the file in the unit; then
+ * their answers, read together with it (see `readAhead`).
+ */
+const readAheads = new WeakMap<
+  WriteUnit,
+  { spans: readonly ConflictSpan[] } | { answers: Promise<ConflictReadAhead> }
+>();
 
 /**
  * Live rows that end after `from` or are running. "+isActive" keeps the planner from walking
@@ -700,8 +746,12 @@ export class EventDB extends LocalDB {
 
   /** The row with this id, live or removed. */
   async selectEventById(id: string): Promise<EventModel | null> {
+    const ahead = await this.readAheadOf();
+    const known = ahead?.answers.rowOf(id, ahead.writes());
+    if (known) return known.row ? EventModel.fromJson(known.row) : null;
     const db = await this.database();
     const rows = await db.rawQuery(BY_ID, [id]);
+    ahead?.answers.saw(rows.map(placedOf));
     return rows[0] ? EventModel.fromJson(rows[0]) : null;
   }
 
@@ -723,13 +773,7 @@ export class EventDB extends LocalDB {
       const rows = await db.rawQuery(TIME_CONFLICTS, overlapArgs(from, to));
       return rows.map((row) => EventModel.fromJson(row));
     }
-    const rows = await db.query(TABLE, {
-      // Rows that end after `from`, start after it, or run.
-      where:
-        '(toTimestamp > ? OR (isActive = ? AND fromTimestamp > ?) OR toTimestamp = ?) AND +isActive = ? AND consumingTime != 0',
-      whereArgs: [from, 1, from, RUNNING, 1],
-      orderBy: 'fromTimestamp ASC',
-    });
+    const rows = await db.query(TABLE, openEndConflicts(from));
     return rows.map((row) => EventModel.fromJson(row));
   }
 
@@ -742,22 +786,104 @@ export class EventDB extends LocalDB {
     from: number,
     to: number,
   ): Promise<{ own: EventModel | null; conflicts: EventModel[] }> {
-    if (to === RUNNING) {
-      return {
-        own: await this.selectEventById(id),
-        conflicts: await this.findTimeConflictEvents(from, to),
-      };
+    const span = { id, from, to };
+    const ahead = await this.readAheadOf();
+    let found = ahead?.answers.answer(span, ahead.writes()) ?? null;
+    if (!found) {
+      found = await this.readConflicts(span);
+      ahead?.answers.saw([...(found.own ? [found.own] : []), ...found.conflicts].map(placedOf));
     }
+    return {
+      own: found.own ? EventModel.fromJson(found.own) : null,
+      conflicts: found.conflicts.map((row) => EventModel.fromJson(row)),
+    };
+  }
+
+  /** What `findOwnAndTimeConflicts` answers, as read now. */
+  private async readConflicts(span: ConflictSpan): Promise<ConflictRows> {
     const db = await this.database();
-    const rows = await db.rawQuery(OWN_AND_TIME_CONFLICTS, [id, ...overlapArgs(from, to)]);
-    let own: EventModel | null = null;
-    const conflicts: EventModel[] = [];
-    for (const { _own: isOwn, ...row } of rows) {
-      if (isOwn === 1) own = EventModel.fromJson(row);
-      else conflicts.push(EventModel.fromJson(row));
+    if (span.to !== RUNNING) {
+      return ownAndConflicts(
+        await db.rawQuery(OWN_AND_TIME_CONFLICTS, [span.id, ...overlapArgs(span.from, span.to)]),
+      );
     }
-    conflicts.sort((a, b) => a.fromTimestamp - b.fromTimestamp);
-    return { own, conflicts };
+    const [own] = await db.rawQuery(BY_ID, [span.id]);
+    return { own: own ?? null, conflicts: await db.query(TABLE, openEndConflicts(span.from)) };
+  }
+
+  /**
+   * Tells the unit of writes this copy writes in which spans its applies will read through
+   * `findOwnAndTimeConflicts`: the first read of the file in the unit reads them all with it, in
+   * one call, and until a write could have changed an answer (see ConflictReadAhead) those reads,
+   * and the reads of the spans' own rows by id, are answered without a call. A round trip per
+   * read cost most of a download's time in the browser. Outside a unit it does nothing.
+   */
+  readAhead(spans: readonly ConflictSpan[]): Promise<void> {
+    const unit = unitOf(this);
+    if (unit && spans.length > 0) readAheads.set(unit, { spans });
+    return Promise.resolve();
+  }
+
+  /** The unit's answers read ahead, read now if they were not yet, and its writes to the file. */
+  private async readAheadOf(): Promise<{
+    answers: ConflictReadAhead;
+    writes: () => number;
+  } | null> {
+    const unit = unitOf(this);
+    const entry = unit ? readAheads.get(unit) : undefined;
+    if (!unit || !entry) return null;
+    let reading: Promise<ConflictReadAhead>;
+    if ('spans' in entry) {
+      reading = this.readSpans(unit, entry.spans);
+      readAheads.set(unit, { answers: reading });
+    } else reading = entry.answers;
+    const answers = await reading;
+    return { answers, writes: () => unit.writesTo(answers.path) };
+  }
+
+  private async readSpans(
+    unit: WriteUnit,
+    spans: readonly ConflictSpan[],
+  ): Promise<ConflictReadAhead> {
+    const db = await this.database();
+    const distinct = [...new Map(spans.map((span) => [JSON.stringify(span), span])).values()];
+    const batch = db.batch();
+    for (const span of distinct) {
+      if (span.to !== RUNNING) {
+        batch.rawQuery(OWN_AND_TIME_CONFLICTS, [span.id, ...overlapArgs(span.from, span.to)]);
+      } else {
+        batch.rawQuery(BY_ID, [span.id]);
+        batch.query(TABLE, openEndConflicts(span.from));
+      }
+    }
+    const answers = (await batch.commit()) as Row[][];
+    const ahead = new ConflictReadAhead(db.path, unit.writesTo(db.path));
+    let next = 0;
+    for (const span of distinct) {
+      if (span.to !== RUNNING) ahead.add(span, ownAndConflicts(answers[next++] ?? []));
+      else {
+        const own = answers[next++]?.[0] ?? null;
+        ahead.add(span, { own, conflicts: answers[next++] ?? [] });
+      }
+    }
+    return ahead;
+  }
+
+  /** Runs a write, telling the unit's answers read ahead which rows it took away and wrote. */
+  private async toldWrite<T>(
+    gone: readonly string[],
+    written: readonly PlacedRow[],
+    write: () => Promise<T>,
+  ): Promise<T> {
+    const unit = unitOf(this);
+    const entry = unit ? readAheads.get(unit) : undefined;
+    // Spans not read yet are read after the write, as the file then is.
+    if (!unit || !entry || 'spans' in entry) return write();
+    const answers = await entry.answers;
+    const before = unit.writesTo(answers.path);
+    const result = await write();
+    answers.wrote(before, unit.writesTo(answers.path), gone, written);
+    return result;
   }
 
   /** Live timed events that end after `from` or run and, unless `to` is -1, start before `to`. */
@@ -1269,16 +1395,20 @@ export class EventDB extends LocalDB {
 
   /** A plain insert: an existing id fails. */
   async save(model: EventModel): Promise<void> {
-    const db = await this.database();
-    await db.insert(TABLE, model.toJson());
+    await this.toldWrite([], [model], async () => {
+      const db = await this.database();
+      await db.insert(TABLE, model.toJson());
+    });
   }
 
   /** Inserts all rows together or none of them. */
   async saveTimeConflictEvents(models: readonly EventModel[]): Promise<void> {
-    const db = await this.database();
-    const batch = db.batch();
-    for (const model of models) batch.insert(TABLE, model.toJson());
-    await batch.commit();
+    await this.toldWrite([], models, async () => {
+      const db = await this.database();
+      const batch = db.batch();
+      for (const model of models) batch.insert(TABLE, model.toJson());
+      await batch.commit({ noResult: true });
+    });
   }
 
   /**
@@ -1290,10 +1420,14 @@ export class EventDB extends LocalDB {
   async replaceEvents(goneIds: readonly string[], models: readonly EventModel[]): Promise<void> {
     const gone = new Set(goneIds);
     const back = new Set(models.filter((model) => gone.has(model.id)).map((model) => model.id));
-    await this.inTransaction(async (table) => {
-      await table.deleteEventsByIds(goneIds.filter((id) => !back.has(id)));
-      const db = await table.database();
+    await this.toldWrite(goneIds, models, async () => {
+      const db = await this.database();
+      // One batch, so that in a unit that defers them the writes go with its next statement.
       const batch = db.batch();
+      deleteByIds(
+        batch,
+        goneIds.filter((id) => !back.has(id)),
+      );
       for (const model of models) {
         if (back.has(model.id)) {
           batch.update(TABLE, model.toJson(), { where: 'id = ?', whereArgs: [model.id] });
@@ -1307,10 +1441,12 @@ export class EventDB extends LocalDB {
 
   /** Rewrites a live row; a removed or missing row is left alone and 0 returned. */
   async updateClockInEventById(model: EventModel): Promise<number> {
-    const db = await this.database();
-    return db.update(TABLE, model.toJson(), {
-      where: 'id = ? and isActive = ?',
-      whereArgs: [model.id, 1],
+    return this.toldWrite([model.id], [model], async () => {
+      const db = await this.database();
+      return db.update(TABLE, model.toJson(), {
+        where: 'id = ? and isActive = ?',
+        whereArgs: [model.id, 1],
+      });
     });
   }
 
@@ -1332,10 +1468,12 @@ export class EventDB extends LocalDB {
   /** Deletes the rows with these ids for good, live or removed, all or none. */
   async deleteEventsByIds(ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
-    const db = await this.database();
-    await db.transaction((txn) =>
-      updateByIds(txn, ids, (marks) => `DELETE FROM t_event WHERE id IN (${marks})`),
-    );
+    await this.toldWrite(ids, [], async () => {
+      const db = await this.database();
+      const batch = db.batch();
+      deleteByIds(batch, ids);
+      await batch.commit({ noResult: true });
+    });
   }
 
   /** Deletes for good the live timed events that overlap the span. */

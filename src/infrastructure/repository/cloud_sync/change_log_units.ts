@@ -1,7 +1,7 @@
 import type { ChangeLogScope, RecordedChange } from '../../../domain/back_up/backup_aggregate_root';
 import type { CloudSyncTableName, OperationType } from '../../../domain/back_up/cloud_sync_enums';
 import type { Clock } from '../../../common/utils/clock';
-import type { WriteUnit, WriteUnits } from '../../../platform/sqlite/write_units';
+import type { UnitOptions, WriteUnit, WriteUnits } from '../../../platform/sqlite/write_units';
 import { scopedInUnit } from '../../datasources/local/transaction_scope';
 import { generateRecordId } from './local_sync_helper';
 
@@ -41,12 +41,12 @@ export class ChangeLogUnits {
    * A unit whose writes record nothing, for applying changes made elsewhere: they must not be
    * sent back. Writes outside it, made meanwhile, are recorded as always.
    */
-  async runUnrecorded<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T> {
+  async runUnrecorded<T>(work: (unit: WriteUnit) => Promise<T>, options?: UnitOptions): Promise<T> {
     await this.deps.openLog();
     return this.deps.units.run((unit) => {
       this.unrecorded.add(unit);
       return work(unit);
-    });
+    }, options);
   }
 
   /** Records one change of the unit; its row is written when the unit's work is done. */

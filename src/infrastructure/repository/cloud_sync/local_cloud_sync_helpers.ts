@@ -91,6 +91,11 @@ export abstract class ILocalCloudSyncHelper {
     await this.serviceIn(unit).deleteModelByIdFromCloud(recordId, this.table);
   }
 
+  /** Lets the service read at once what saving these records in the unit will read. */
+  async readAhead(records: readonly CloudColumnMap[], unit: WriteUnit): Promise<void> {
+    await this.serviceIn(unit).readAheadFromCloud?.(records, this.table);
+  }
+
   /** The row with `id` set to the full record id, or null. */
   async getLocalDataByRecordId(recordId: string): Promise<Record<string, unknown> | null> {
     const key = parseRecordId(recordId);

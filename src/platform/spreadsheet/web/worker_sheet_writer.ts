@@ -1,3 +1,4 @@
+import { nextTask } from '../../../common/utils/next_task';
 import type { FileStore, FileWriter } from '../../files/file_store';
 import { SHEET_BATCH_ROWS, type SpreadsheetWriter } from '../spreadsheet_writer';
 import type { SheetReply, SheetRequest } from './sheet_protocol';
@@ -12,18 +13,6 @@ export interface SheetWorker {
 
 /** The longest the page makes rows before it lets a frame in. */
 const SLICE_MS = 8;
-
-/** A new task, without the clamping of nested timeouts. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 const spawnSheetWorker = (): SheetWorker =>
   new Worker(new URL('./sheet_worker.ts', import.meta.url), { type: 'module', name: 'sheet' });

@@ -838,6 +838,90 @@ export const sqliteConformanceCases: ConformanceCase[] = [
     },
   },
   {
+    name: 'a batch in a transaction runs up to its failing statement, and a query in it sees what came before',
+    async run({ driver, newPath }) {
+      const db = await driver.openDatabase(newPath('txn-batch'));
+      await createItems(db);
+      await db.transaction(async (txn) => {
+        const batch = txn.batch();
+        batch.insert('items', { name: 'a', qty: 1 });
+        batch.query('items', { columns: ['name'] });
+        batch.rawInsert('INSERT INTO items (id, name, qty) VALUES (1, ?, 2)', ['same key']);
+        batch.insert('items', { name: 'never', qty: 3 });
+        await assertRejects(batch.commit(), /UNIQUE|constraint/i, 'the duplicate key fails');
+        assertEqual(await namesOf(txn), ['a'], 'the statements before it ran, none after');
+        const next = txn.batch();
+        next.insert('items', { name: 'b', qty: 4 });
+        next.query('items', { columns: ['name', 'qty'], orderBy: 'id' });
+        assertEqual(
+          await next.commit(),
+          [
+            2,
+            [
+              { name: 'a', qty: 1 },
+              { name: 'b', qty: 4 },
+            ],
+          ],
+          'results in order, the query after the insert',
+        );
+      });
+      assertEqual(await namesOf(db), ['a', 'b'], 'committed');
+      await db.close();
+    },
+  },
+  {
+    name: 'a unit that defers quiet batches runs them before its next statement, and fails whole with one of them',
+    async run({ driver, newPath }) {
+      const [a, b, journalPath] = [
+        newPath('defer-a'),
+        newPath('defer-b'),
+        newPath('defer-journal'),
+      ];
+      const silent = { info: () => undefined, exception: () => undefined };
+      const [dbA, dbB] = [await driver.openDatabase(a), await driver.openDatabase(b)];
+      for (const db of [dbA, dbB]) await createItems(db);
+      const units = new WriteUnits(driver, () => Promise.resolve(journalPath), silent);
+      const quiet = async (unit: { join(db: SqliteDatabase): Promise<SqliteExecutor> }) => {
+        const batch = (await unit.join(dbA)).batch();
+        batch.insert('items', { id: 1, name: 'a', qty: 1 });
+        batch.insert('items', { id: 2, name: 'b', qty: 2 });
+        assertEqual(await batch.commit({ noResult: true }), [], 'no results');
+      };
+      const failing = units.run(
+        async (unit) => {
+          await quiet(unit);
+          const txnA = await unit.join(dbA);
+          assertEqual(await namesOf(txnA), ['a', 'b'], 'the next statement comes after them');
+          // The same keys again: not waited for, so the failure is the next statement's.
+          await quiet(unit);
+          await assertRejects(namesOf(txnA), /UNIQUE|constraint/i, 'the next statement fails');
+          await assertRejects(namesOf(txnA), /UNIQUE|constraint/i, 'and every later one');
+          await (await unit.join(dbB)).insert('items', { name: 'other file', qty: 0 });
+        },
+        { deferQuietBatches: true },
+      );
+      await assertRejects(failing, /UNIQUE|constraint/i, 'the unit fails with it');
+      assertEqual(await namesOf(dbA), [], 'nothing of the first file was kept');
+      assertEqual(await namesOf(dbB), [], 'nothing of the second file was kept');
+      await units.idle();
+      // The journal is made by the first unit that needs an entry, and this one never did.
+      assertEqual(await driver.databaseExists(journalPath), false, 'no journal entry');
+      await units.run(
+        async (unit) => {
+          await quiet(unit);
+          await (await unit.join(dbB)).insert('items', { name: 'c', qty: 3 });
+        },
+        { deferQuietBatches: true },
+      );
+      assertEqual(await namesOf(dbA), ['a', 'b'], 'not waited for, and committed');
+      assertEqual(await namesOf(dbB), ['c'], 'the other file too');
+      await units.idle();
+      const journal = await driver.openDatabase(journalPath);
+      assertEqual(await journal.rawQuery('SELECT seq FROM write_journal'), [], 'entry removed');
+      for (const db of [dbA, dbB, journal]) await db.close();
+    },
+  },
+  {
     name: 'two files commit as one unit, and a unit a crash left is completed at the next start',
     async run({ driver, newPath }) {
       const [a, b, journalPath] = [newPath('unit-a'), newPath('unit-b'), newPath('unit-journal')];

@@ -10,6 +10,12 @@ const statement = (sql: string): FileCall => ({
   args: [],
 });
 const query = (sql: string): FileCall => ({ call: 'all', client: 1, path: '/a.db', sql, args: [] });
+const batch = (...texts: string[]): FileCall => ({
+  call: 'batch',
+  client: 1,
+  path: '/a.db',
+  statements: texts.map((sql) => ({ sql, args: [], rows: sql.startsWith('SELECT') })),
+});
 
 describe('outcomeOnOwnerLoss', () => {
   it.each<[string, FileCall, boolean, boolean, LossOutcome]>([
@@ -39,6 +45,11 @@ describe('outcomeOnOwnerLoss', () => {
     ['a started COMMIT', statement('COMMIT'), true, true, 'unknown'],
     ['a started END', statement('end transaction'), true, true, 'unknown'],
     ['a started RELEASE', statement('RELEASE sp'), true, true, 'unknown'],
+    ['a batch of reads the owner started', batch('SELECT 1', 'SELECT 2'), true, false, 'retry'],
+    ['a batch with a write', batch('SELECT 1', 'DELETE FROM t'), true, false, 'unknown'],
+    ['a batch with a write not started', batch('DELETE FROM t'), false, false, 'retry'],
+    ['a batch inside a transaction', batch('INSERT INTO t VALUES (1)'), true, true, 'rolled-back'],
+    ['a started batch that commits', batch('DELETE FROM t', 'COMMIT'), true, true, 'unknown'],
     ['an open', { call: 'open', client: 1, path: '/a.db' }, true, false, 'retry'],
     ['a close', { call: 'close', client: 1, path: '/a.db' }, true, true, 'retry'],
     ['an exists', { call: 'exists', path: '/a.db' }, true, false, 'retry'],

@@ -30,9 +30,12 @@ export function outcomeOnOwnerLoss(
   started: boolean,
   inTransaction: boolean,
 ): LossOutcome {
-  if (call.call !== 'run' && call.call !== 'all') return 'retry';
-  if (inTransaction) return started && ENDS_TRANSACTION.test(call.sql) ? 'unknown' : 'rolled-back';
-  if (!started || READ_ONLY.test(call.sql)) return 'retry';
+  if (call.call !== 'run' && call.call !== 'all' && call.call !== 'batch') return 'retry';
+  const texts = call.call === 'batch' ? call.statements.map((s) => s.sql) : [call.sql];
+  if (inTransaction) {
+    return started && texts.some((sql) => ENDS_TRANSACTION.test(sql)) ? 'unknown' : 'rolled-back';
+  }
+  if (!started || texts.every((sql) => READ_ONLY.test(sql))) return 'retry';
   return 'unknown';
 }
 

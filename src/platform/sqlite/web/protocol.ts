@@ -10,6 +10,8 @@ export interface WorkerCalls {
   open: { params: { path: string }; result: number };
   run: { params: { handle: number; sql: string; args: SqlValue[] }; result: RunResult };
   all: { params: { handle: number; sql: string; args: SqlValue[] }; result: RowSet };
+  /** The statements in order; the first that fails fails the call, those before it have run. */
+  batch: { params: { handle: number; statements: BatchStatement[] }; result: BatchAnswer[] };
   close: { params: { handle: number }; result: null };
   exists: { params: { path: string }; result: boolean };
   remove: { params: { path: string }; result: null };
@@ -18,6 +20,17 @@ export interface WorkerCalls {
   /** Makes the file `source` of the origin's file system the database at `path`. */
   importFile: { params: { source: string; path: string }; result: null };
 }
+
+/** A statement of a batch as it crosses to the worker. */
+export interface BatchStatement {
+  sql: string;
+  args: SqlValue[];
+  /** Answered with its rows, as `all` is; else with its effect, as `run` is. */
+  rows: boolean;
+}
+
+/** Its rows or its effect, as the statement asked. */
+export type BatchAnswer = RunResult | RowSet;
 
 export type CallName = keyof WorkerCalls;
 
@@ -49,6 +62,7 @@ export type WorkerMessage = WorkerReply | WorkerStatus;
 export type FileCall =
   | { call: 'open'; client: number; path: string }
   | { call: 'run' | 'all'; client: number; path: string; sql: string; args: SqlValue[] }
+  | { call: 'batch'; client: number; path: string; statements: BatchStatement[] }
   | { call: 'close'; client: number; path: string }
   | { call: 'exists'; path: string }
   | { call: 'remove'; path: string }

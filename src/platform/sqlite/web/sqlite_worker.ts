@@ -22,6 +22,8 @@ import { IdleCheckpoints } from './idle_checkpoints';
 import { ArgBinder, type BindExports, type BindMemory } from './arg_binder';
 import { isRollback, TRANSACTION_LOST } from './owner_loss';
 import type {
+  BatchAnswer,
+  BatchStatement,
   CarriedError,
   FileCall,
   FileResult,
@@ -402,6 +404,19 @@ class Engine implements TabServer {
         handle.inTransaction = result.inTransaction;
         return result.value;
       }
+      case 'batch': {
+        const handle = this.handle(request.handle);
+        if (handle.broken) throw namedError('SqliteTransactionLostError', TRANSACTION_LOST);
+        const { handle: client, statements } = request;
+        const result = await this.link.dispatch({
+          call: 'batch',
+          client,
+          path: handle.path,
+          statements,
+        });
+        handle.inTransaction = result.inTransaction;
+        return result.value;
+      }
       case 'close': {
         const handle = this.handles.get(request.handle);
         this.handles.delete(request.handle);
@@ -498,6 +513,7 @@ class Engine implements TabServer {
       case 'open':
       case 'run':
       case 'all':
+      case 'batch':
       case 'close': {
         const client = `${tab}/${call.client}`;
         return this.onFile(call.path, client, starting, async () => {
@@ -512,6 +528,7 @@ class Engine implements TabServer {
           const db = await this.fileOf(call.path, file);
           if (call.call === 'open') return null;
           if (call.call === 'all') return queryRows(this.sqlite3, db, call.sql, call.args);
+          if (call.call === 'batch') return this.runBatch(call.path, db, call.statements);
           const result = this.coalesced(call.path, () =>
             this.runStatement(db, call.sql, call.args),
           );
@@ -679,6 +696,24 @@ class Engine implements TabServer {
       }
     }
     return result;
+  }
+
+  /** The statements in order, in one turn on the file; the first that fails ends the batch. */
+  private runBatch(path: string, db: Database, statements: BatchStatement[]): BatchAnswer[] {
+    const answers: BatchAnswer[] = [];
+    let wrote = false;
+    try {
+      for (const { sql, args, rows } of statements) {
+        if (rows) answers.push(queryRows(this.sqlite3, db, sql, args));
+        else {
+          answers.push(this.coalesced(path, () => this.runStatement(db, sql, args)));
+          wrote = true;
+        }
+      }
+    } finally {
+      if (wrote) this.checkpoints.wrote(path, this.fileInTransaction(path));
+    }
+    return answers;
   }
 
   private runStatement(db: Database, sql: string, args: SqlValue[]): RunResult {

@@ -1,8 +1,8 @@
 import { watchedConnection } from '../commit_watch';
-import type { RunResult, SqliteConnection } from '../connection';
+import type { BatchStatement, RunResult, SqliteConnection } from '../connection';
 import { ConnectionDriver } from '../connection_driver';
 import { SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
-import { rowsOf } from './row_set';
+import { rowsOf, type RowSet } from './row_set';
 import type { CallName, CarriedError, WorkerCalls, WorkerMessage, WorkerRequest } from './protocol';
 
 export interface WebSqliteDriverOptions {
@@ -102,6 +102,16 @@ class WebConnection implements SqliteConnection {
 
   async all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
     return rowsOf(await this.client.call('all', { handle: this.handle, sql, args: [...args] }));
+  }
+
+  async runBatch(statements: readonly BatchStatement[]): Promise<(RunResult | Row[])[]> {
+    const answers = await this.client.call('batch', {
+      handle: this.handle,
+      statements: statements.map(({ sql, args, rows }) => ({ sql, args: [...args], rows })),
+    });
+    return answers.map((answer, i) =>
+      statements[i]!.rows ? rowsOf(answer as RowSet) : (answer as RunResult),
+    );
   }
 
   async close(): Promise<void> {
