@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WriteUnits } from '../../../platform/sqlite/write_units';
 import { EventDB } from './event_db';
-import { EventModel } from './model/event_model';
+import type { EventModel } from './model/event_model';
+import { eventRow } from './testing/event_rows';
 import { FailingSqliteDriver } from './testing/failing_driver';
 import { createTestDbDeps } from './testing/test_db_deps';
 import { scopedInUnit } from './transaction_scope';
@@ -9,27 +10,9 @@ import { scopedInUnit } from './transaction_scope';
 /** 2024-03-05 local time at the given hour and minute. */
 const at = (hour: number, minute = 0) => new Date(2024, 2, 5, hour, minute).getTime();
 
-function row(id: string, from: number, to: number): EventModel {
-  const start = new Date(from);
-  return new EventModel({
-    id,
-    title: `title ${id}`,
-    remark: null,
-    taskId: null,
-    isBreak2Todo: 0,
-    tagIds: '1',
-    year: start.getFullYear(),
-    month: start.getMonth() + 1,
-    day: start.getDate(),
-    multimediaIds: null,
-    fromTimestamp: from,
-    toTimestamp: to,
-    consumingTime: to === -1 ? -1 : to - from,
-    isActive: 1,
-    createdTime: new Date(2024, 0, 1, 8),
-    updatedTime: new Date(2024, 0, 1, 8),
-  });
-}
+const written = new Date(2024, 0, 1, 8);
+const row = (id: string, from: number, to: number): EventModel =>
+  eventRow(id, from, to, { createdTime: written, updatedTime: written });
 
 async function open(rows: EventModel[]) {
   const driver = new FailingSqliteDriver();
