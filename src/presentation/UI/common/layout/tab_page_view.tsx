@@ -114,12 +114,18 @@ export function TabPageView({
   // The selected title scrolls into the row's view: in place before the row first paints, and
   // gliding on a later turn. A glide that began after the first paint could move the titles
   // under a finger already reaching for one.
+  // The first title needs nothing at first: the row starts at its start.
   const titlesPainted = useRef(false);
   useLayoutEffect(() => {
-    const tab = tabBar.current?.children[index] as HTMLElement | undefined;
-    const behavior = titlesPainted.current ? 'smooth' : 'instant';
+    const first = !titlesPainted.current;
     titlesPainted.current = true;
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior });
+    if (first && index === 0) return;
+    const tab = tabBar.current?.children[index] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({
+      block: 'nearest',
+      inline: 'nearest',
+      behavior: first ? 'instant' : 'smooth',
+    });
   }, [index]);
 
   useEffect(
