@@ -185,6 +185,34 @@ describe('SQLite in Chromium', () => {
     180_000,
   );
 
+  it.each([
+    { how: 'while both tabs stay', closing: false },
+    { how: 'when the tab that owns the files closes amid them', closing: true },
+  ])(
+    "answers every call of two tabs' mixes of opens, writes, removals, imports and copies sent at once on shared files, $how",
+    async ({ closing }) => {
+      const context = await newPhoneContext(browser);
+      const [owner, other] = await Promise.all([openHarness(context), openHarness(context)]);
+      const base = `/e2e-${randomUUID()}`;
+      // The tab that calls first owns the files; the other sends it its calls.
+      await call(owner, 'openRows', `${base}/first.db`);
+      await Promise.all([
+        call(owner, 'startFileMix', base, 1, 60),
+        call(other, 'startFileMix', base, 2, 60),
+      ]);
+      if (closing) await owner.close();
+      for (const page of closing ? [other] : [owner, other]) {
+        await expect.poll(() => call(page, 'fileMixUnanswered'), { timeout: 30_000 }).toEqual([]);
+      }
+      // The files still take new work afterwards.
+      const path = `${base}/after.db`;
+      await call(other, 'writeRows', path, 'after', 20);
+      expect((await call(other, 'readRows', path)).map((row) => row.seq)).toEqual(range(20));
+      await context.close();
+    },
+    120_000,
+  );
+
   it('carries on when a tab is closed while it writes', async () => {
     const context = await newPhoneContext(browser);
     const [first, second] = await Promise.all([openHarness(context), openHarness(context)]);

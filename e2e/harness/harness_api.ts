@@ -87,6 +87,13 @@ export interface SqliteHarness {
   holdTransaction(path: string, writer: string): Promise<void>;
   /** Lets the held transaction write row 1 and commit; null if it committed, else its failure. */
   finishTransaction(): Promise<FailureReport | null>;
+  /**
+   * Sends `count` calls at once on the files below `base` (see file_mix); resolves once they are
+   * sent, not answered.
+   */
+  startFileMix(base: string, seed: number, count: number): Promise<void>;
+  /** The calls of the mixes of this page not answered yet. */
+  fileMixUnanswered(): Promise<string[]>;
   /** The page's own driver's answer to whether the browser can keep files. */
   isAvailable(): Promise<boolean>;
   withoutFeature(missing: MissingFeature): Promise<UnavailableReport>;

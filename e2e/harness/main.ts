@@ -10,6 +10,7 @@ import type {
   WrittenRow,
 } from './harness_api';
 import { benchHarness } from './bench';
+import { fileMix } from './file_mix';
 import { poolFiles } from './pool_files';
 import { portHarness } from './ports';
 import { tableHarness } from './tables';
@@ -19,6 +20,7 @@ const GROUP_SIZE = 5;
 const MODES: readonly WriteMode[] = ['transaction', 'batch', 'single'];
 
 const driver = new WebSqliteDriver();
+const mix = fileMix(driver);
 
 const describeError = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -190,6 +192,8 @@ const harness: SqliteHarness = {
   logFrames,
   holdTransaction,
   finishTransaction,
+  startFileMix: (base, seed, count) => mix.start(base, seed, count),
+  fileMixUnanswered: () => Promise.resolve(mix.unanswered()),
   isAvailable: () => driver.isPersistentStorageAvailable(),
   withoutFeature,
 };

@@ -752,7 +752,14 @@ async function start(scope: WorkerScope): Promise<void> {
   if (handles) coalesceHandleWrites(handles.prototype, writes);
   const engine = new Engine(sqlite3, navigator.locks, writes);
   scope.addEventListener('message', (event) => {
-    void engine.submit(event.data).then((reply) => scope.postMessage(reply));
+    void engine.submit(event.data).then((reply) => {
+      try {
+        scope.postMessage(reply);
+      } catch (error) {
+        // An outcome the page cannot be sent (a value it cannot copy) still ends its call.
+        scope.postMessage({ id: reply.id, ok: false, error: carry(error) });
+      }
+    });
   });
   scope.postMessage({ status: 'ready' });
 }

@@ -117,7 +117,9 @@ class FakeFiles implements TabServer {
       this.log.push(`${tab}:${call.sql}`);
       if (call.sql === 'BEGIN') this.inTransactionAt.add(client);
       if (call.sql === 'COMMIT') this.inTransactionAt.delete(client);
-      return { value: `${tab}:${call.sql}`, inTransaction: this.inTransactionAt.has(client) };
+      // A value no channel can copy, as an answer too large for memory would be.
+      const value = call.sql === 'UNCOPYABLE' ? () => undefined : `${tab}:${call.sql}`;
+      return { value, inTransaction: this.inTransactionAt.has(client) };
     };
     if (this.mode === 'run') return Promise.resolve().then(run);
     if (this.mode === 'wait') {
@@ -316,6 +318,33 @@ describe('TabLink', () => {
     expect(c!.files.log).toEqual([]);
     expect([b!.files.takes, c!.files.takes]).toEqual([1, 0]);
   });
+
+  it.each([
+    {
+      name: 'an outcome the channel cannot copy',
+      call: { call: 'run', client: 1, path: '/a.db', sql: 'UNCOPYABLE', args: [] },
+      error: 'DataCloneError',
+    },
+    {
+      name: 'a call the owner refuses before it begins',
+      call: { call: 'exists', path: '/a.db' },
+      error: 'Error: only statements here',
+    },
+  ] satisfies { name: string; call: FileCall; error: string }[])(
+    "answers another tab's call with a failure for $name, and goes on serving",
+    async ({ call, error }) => {
+      const {
+        tabs: [a, b],
+      } = tabs('A', 'B');
+      await a!.run(1, 'INSERT a');
+      const failure = await b!.link.dispatch(call).then(
+        () => null,
+        (failed: Error) => `${failed.name}: ${failed.message}`,
+      );
+      expect(failure).toMatch(new RegExp(`^${error}`));
+      expect(await b!.run(1, 'INSERT b')).toBe('B:INSERT b');
+    },
+  );
 
   it('fails the calls when the files cannot be taken, and tries again on the next call', async () => {
     const {

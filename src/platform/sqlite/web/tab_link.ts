@@ -312,15 +312,31 @@ export class TabLink {
       // Granted once that tab's context ends: its connections' transactions end with it.
       void this.locks.request(tabLock(tab), () => this.tabGone(tab));
     }
-    // An answer to a tab that went away meanwhile has nobody to reach.
-    const answer = (reply: ForwardedReply): void => this.replies.get(tab)?.postMessage(reply);
+    // An answer to a tab that went away meanwhile has nobody to reach. An outcome the channel
+    // cannot carry (a value it cannot copy) still ends the call there, as a failure.
+    const answer = (reply: ForwardedReply): void => {
+      const channel = this.replies.get(tab);
+      try {
+        channel?.postMessage(reply);
+      } catch (error) {
+        if (reply.kind !== 'done') throw error;
+        channel?.postMessage({ id, kind: 'done', ok: false, error: carry(error) });
+      }
+    };
     const starting = (): void => {
       // A transaction begun for a tab that is gone would hold its file for ever.
       if (this.goneTabs.has(tab)) throw new Error('The tab that sent this call went away');
       // Sent just before the call runs: a call never announced never ran.
       answer({ id, kind: 'started' });
     };
-    this.server.serve(tab, call, starting).then(
+    let served: Promise<FileResult>;
+    try {
+      served = this.server.serve(tab, call, starting);
+    } catch (error) {
+      // Refused before it began: the caller is told, or it would wait for ever.
+      served = Promise.reject(asError(error));
+    }
+    served.then(
       (result) => answer({ id, kind: 'done', ok: true, result }),
       (error: unknown) => answer({ id, kind: 'done', ok: false, error: carry(error) }),
     );
