@@ -239,7 +239,9 @@ function HistoryRecordBody({
   useEffect(() => {
     windowRef.current = rowWindow;
   });
-  const [rowWidth, setRowWidth] = useState(0);
+  // Null until the list is first laid out: the rows wait for it, so that they are built once,
+  // at their width, before the first paint, not built and then rebuilt in the same frame.
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
 
   // Every row is as wide as the list: one read for all of them, then the observer's entries.
   useLayoutEffect(() => {
@@ -360,14 +362,16 @@ function HistoryRecordBody({
       <div className={styles.body} data-testid="history-record-screen">
         {hasRows ? (
           <div className={styles.column}>
-            <LineRowWidthContext.Provider value={rowWidth > 0 ? rowWidth : null}>
+            <LineRowWidthContext.Provider
+              value={rowWidth !== null && rowWidth > 0 ? rowWidth : null}
+            >
               <div
                 ref={listRef}
                 className={styles.list}
                 data-testid="history-list"
                 onScroll={() => void run('history scroll', () => controller.onScroll())}
               >
-                {rows}
+                {rowWidth !== null && rows}
                 {hasMore && <div className={styles.moreSlot} aria-hidden />}
               </div>
             </LineRowWidthContext.Provider>
