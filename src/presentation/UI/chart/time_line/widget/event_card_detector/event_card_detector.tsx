@@ -89,12 +89,15 @@ function DetectedEvent({
   host,
 }: EventCardDetectorProps & { host: EventCardHost }) {
   const { texts, popups, log, run, viewModel, actions } = host;
-  const dto = useMemo(() => (event instanceof EventDTO ? event : toEventDTO(event)), [event]);
-  const isGap = dto.id === GAP_EVENT_ID;
+  // The presentation copy is made when an action needs it, not for each of the hundreds of
+  // cards a view opens with.
+  const copy = (): EventDTO => (event instanceof EventDTO ? event : toEventDTO(event));
+  const isGap = event.id === GAP_EVENT_ID;
   const [lifted, setLifted] = useState(false);
 
   const tap = () =>
     void run('打开事件失败', async () => {
+      const dto = copy();
       if (isGap) {
         const now = viewModel.now();
         const from = dto.fromTimestamp ?? now;
@@ -110,19 +113,19 @@ function DetectedEvent({
       else await actions.showEventDetailBottomSheet(dto);
     });
 
-  const menuActions: EventCardMenuActions = {
-    modifyTitle: () => actions.updateEventTitle(dto),
-    modifyRemark: () => actions.updateEventRemark(dto),
-    selectTags: () => actions.updateEventTags(dto),
-    modifyTime: () => run('修改时间出错: ', () => actions.updateEventTime(dto)),
-    takePhoto: () => actions.takePhoto(dto),
-    pickPhotos: () => actions.selectPhotos(dto),
-    managePhotos: () => actions.openMultimediaView(dto),
-  };
-
   const openMenu = () => {
     swallowNextClick();
     setLifted(true);
+    const dto = copy();
+    const menuActions: EventCardMenuActions = {
+      modifyTitle: () => actions.updateEventTitle(dto),
+      modifyRemark: () => actions.updateEventRemark(dto),
+      selectTags: () => actions.updateEventTags(dto),
+      modifyTime: () => run('修改时间出错: ', () => actions.updateEventTime(dto)),
+      takePhoto: () => actions.takePhoto(dto),
+      pickPhotos: () => actions.selectPhotos(dto),
+      managePhotos: () => actions.openMultimediaView(dto),
+    };
     void run('打开菜单失败', async () => {
       try {
         await popups.showCenterPopup<void>((close) =>
@@ -143,7 +146,7 @@ function DetectedEvent({
       tabIndex={0}
       className={lifted ? `${own} ${styles.lifted}` : own}
       style={style}
-      data-event-id={dto.id}
+      data-event-id={event.id}
       {...press}
     >
       {children}
