@@ -274,8 +274,12 @@ function HistoryRecordBody({
       ?.scrollIntoView({ block: 'end' });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new jump moves the list, new rows do not
   }, [jumpTarget]);
-  // The rows in view change with every new list, not only on a scroll.
-  useEffect(() => controller.refreshCurrentVisibleDate(), [controller, events]);
+  // The rows in view change with every new list, not only on a scroll, and first show once
+  // the list is laid out.
+  const laidOut = rowWidth !== null;
+  useEffect(() => {
+    if (laidOut) controller.refreshCurrentVisibleDate();
+  }, [controller, events, laidOut]);
 
   const openFilter = () => {
     const filter = controller.currentFilter;
@@ -371,7 +375,7 @@ function HistoryRecordBody({
                 data-testid="history-list"
                 onScroll={() => void run('history scroll', () => controller.onScroll())}
               >
-                {rowWidth !== null && rows}
+                {laidOut && rows}
                 {hasMore && <div className={styles.moreSlot} aria-hidden />}
               </div>
             </LineRowWidthContext.Provider>
