@@ -81,13 +81,15 @@ const JSON_TEXTS = [
   'updated_at',
 ] as const;
 const JSON_COLUMNS = [...JSON_INTEGERS, ...JSON_TEXTS, 'points'].join(', ');
+/** A real when one of the integer columns holds one, or when it overflows (a needless plain read). */
+const INTEGERS_SUM = JSON_INTEGERS.map((name) => `ifnull(${name}, 0)`).join(' + ');
 // The list is aggregated over the rows as the inner statement orders them: SQLite keeps the
 // order of a subquery under an aggregate of its own. The count is of the rows JSON would not
 // give back: a real in an integer column, where it is fractional or out of range, or a real of
 // points its 15 digits do not give back.
 const AS_JSON =
   `SELECT json_group_array(json_array(${JSON_COLUMNS})) AS v, ` +
-  `COUNT(*) FILTER (WHERE 'real' IN (${JSON_INTEGERS.map((name) => `typeof(${name})`).join(', ')}) ` +
+  `COUNT(*) FILTER (WHERE typeof(${INTEGERS_SUM}) = 'real' ` +
   "OR (typeof(points) = 'real' AND CAST(CAST(points AS TEXT) AS REAL) <> points)) AS unheld " +
   `FROM (SELECT ${JSON_COLUMNS} FROM ${TABLE}`;
 
