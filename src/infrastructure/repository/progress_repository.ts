@@ -19,6 +19,8 @@ import {
   chunks,
   idListArgs,
   idListMarks,
+  listedArgs,
+  listedJoin,
   MAX_LIST_ARGS,
   queryByIdsAtOnce,
 } from '../datasources/local/sql_helpers';
@@ -106,19 +108,16 @@ export class ProgressRepositoryImpl implements IProgressRepository {
     if (taskIds.length === 0) return result;
     const db = await this.items.database();
     const open = options.openOnly === true ? 'AND (status IS NULL OR status NOT IN (1, 2)) ' : '';
-    const rows = await queryByIdsAtOnce(
-      db,
-      distinct(taskIds),
-      (marks) =>
-        'SELECT parent_id, COUNT(*) AS all_count, ' +
+    // Grouped by parent, so the rows come in its order whatever the order of the list.
+    const rows = await db.rawQuery(
+      'SELECT parent_id, COUNT(*) AS all_count, ' +
         'COUNT(*) FILTER (WHERE status = 1) AS completed_count, ' +
         'COUNT(*) FILTER (WHERE status = 2) AS canceled_count, ' +
         'COUNT(*) FILTER (WHERE status IS NULL OR status NOT IN (0, 1, 2)) AS invalid_count ' +
-        `FROM ${ITEMS} WHERE parent_id IN (${marks}) ` +
+        `FROM ${listedJoin(ITEMS, 'parent_id')} ` +
         // "+" keeps the planner on the parent index: the type index holds every task.
-        `AND +todo_item_type = ? AND is_active = 1 ${open}GROUP BY parent_id`,
-      [],
-      [TodoItemType.task],
+        `WHERE +todo_item_type = ? AND is_active = 1 ${open}GROUP BY parent_id`,
+      [...listedArgs(distinct(taskIds)), TodoItemType.task],
     );
     for (const row of rows) {
       const parent = String(row['parent_id']);

@@ -186,6 +186,43 @@ describe('AssignmentDB statements', () => {
     expect(places.map((r) => `${r.task_id}@${r.container_id}`)).toEqual(expected);
   });
 
+  it('selectContainersOfTasks and selectPlacesOfTasks give links of one container and sort by task', async () => {
+    await db.upsertBatch([
+      assignment('b1', 'Tb', 'P9', 4),
+      assignment('b2', 'Tc', 'P9', 4),
+      assignment('b3', 'Ta', 'P9', 4),
+    ]);
+    const tasks = ['Tc', 'Tb', 'Ta'];
+    expect((await db.selectPlacesOfTasks(tasks)).map((r) => r.task_id)).toEqual(['Ta', 'Tb', 'Tc']);
+    expect((await db.selectContainersOfTasks(tasks)).map((r) => r.task_id)).toEqual([
+      'Ta',
+      'Tb',
+      'Tc',
+    ]);
+  });
+
+  // Values no write of the app makes; a file from elsewhere may hold them.
+  it.each<[string, string, string | number]>([
+    ['a real sort', 'sort', 1.5],
+    ['a real sort that reads as an integer in 15 digits', 'sort', 1.0000000000000002],
+    ['a text sort', 'sort', 'x'],
+    ['a blob container', 'container_id', 'blob'],
+  ])('selectPlacesOfTasks reads %s as the whole rows do', async (_case, column, value) => {
+    const sqlite = await db.database();
+    await (value === 'blob'
+      ? sqlite.rawQuery(`UPDATE t_task_assignments SET ${column} = x'00ff' WHERE id = 'a3'`)
+      : sqlite.rawQuery(`UPDATE t_task_assignments SET ${column} = ? WHERE id = 'a3'`, [value]));
+    const outcome = async (read: () => Promise<readonly Row[]>) => {
+      try {
+        return (await read()).map((r) => [r['task_id'], r['container_id'], r['sort']]);
+      } catch (error) {
+        return error;
+      }
+    };
+    const whole = await outcome(() => db.selectByMultipleConditions(['T1', 'T2']));
+    expect(await outcome(() => db.selectPlacesOfTasks(['T1', 'T2']))).toEqual(whole);
+  });
+
   it('ignores removed rows and excluded tasks in the highest sort', async () => {
     expect(await db.getMaxSortInContainer('P1')).toBe(5);
     expect(await db.getMaxSortInContainer('P1', { excludeTaskIds: ['T1'] })).toBe(3);

@@ -1,5 +1,12 @@
 import { TaskAssignmentColumns, type TaskAssignmentRow } from './model/assignment_model';
-import { MAX_LIST_ARGS, placeholders, queryByIdsAtOnce } from './sql_helpers';
+import type { Row, SqlValue } from '../../../platform/sqlite/sqlite_driver';
+import {
+  listedArgs,
+  listedJoin,
+  MAX_LIST_ARGS,
+  placeholders,
+  queryByIdsAtOnce,
+} from './sql_helpers';
 import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
 import { TODO_STARTER_ASSIGNMENTS } from './todo_starter_rows';
 
@@ -38,7 +45,7 @@ export class AssignmentDB extends ActiveTodoRowsDB<typeof TaskAssignmentColumns.
   async selectContainersOfTasks(
     taskIds: readonly string[],
   ): Promise<Pick<TaskAssignmentRow, 'task_id' | 'container_id'>[]> {
-    const rows = await this.liveRowsIn('task_id', taskIds, 'task_id, container_id');
+    const rows = await this.placesOf(taskIds, false);
     return rows.map((row) => this.table.read(row, ['task_id', 'container_id']));
   }
 
@@ -46,8 +53,43 @@ export class AssignmentDB extends ActiveTodoRowsDB<typeof TaskAssignmentColumns.
   async selectPlacesOfTasks(
     taskIds: readonly string[],
   ): Promise<Pick<TaskAssignmentRow, 'task_id' | 'container_id' | 'sort'>[]> {
-    const rows = await this.liveRowsIn('task_id', taskIds, 'task_id, container_id, sort');
+    const rows = await this.placesOf(taskIds, true);
     return rows.map((row) => this.table.read(row, ['task_id', 'container_id', 'sort']));
+  }
+
+  /**
+   * The task, container and (when asked) sort of the tasks' live assignments, by container, sort
+   * and task: rows alike in all three cannot be told apart, so the order is whole. The pages read
+   * thousands at once, so SQLite writes them as one JSON array of rows; a real sort (JSON keeps
+   * 15 of its digits) or a blob has them read the plain way.
+   */
+  private async placesOf(taskIds: readonly string[], withSort: boolean): Promise<Row[]> {
+    if (taskIds.length === 0) return [];
+    const db = await this.database();
+    const shown = withSort ? 'task_id, container_id, sort' : 'task_id, container_id';
+    const from =
+      `FROM ${listedJoin(TABLE, 'task_id')} WHERE is_active = 1 ` +
+      'ORDER BY container_id, sort, task_id';
+    const args = listedArgs(distinct(taskIds));
+    const plain = () => db.rawQuery(`SELECT ${shown} ${from}`, args);
+    let read: Row[];
+    try {
+      read = await db.rawQuery(
+        `SELECT json_group_array(json_array(${shown})) AS v, ` +
+          "COUNT(*) FILTER (WHERE typeof(sort) = 'real') AS unheld " +
+          `FROM (SELECT task_id, container_id, sort ${from})`,
+        args,
+      );
+    } catch {
+      // The plain read gives the rows or words the failure.
+      return plain();
+    }
+    const { v, unheld } = read[0] ?? {};
+    if (typeof v !== 'string' || unheld !== 0) return plain();
+    const list = JSON.parse(v) as SqlValue[][];
+    return withSort
+      ? list.map((values) => ({ task_id: values[0]!, container_id: values[1]!, sort: values[2]! }))
+      : list.map((values) => ({ task_id: values[0]!, container_id: values[1]! }));
   }
 
   private async selectLiveIn(

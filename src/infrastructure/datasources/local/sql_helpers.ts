@@ -60,6 +60,23 @@ export function idListArgs(ids: readonly string[]): SqlArg[] {
   return ids.length <= MAX_LIST_ARGS ? [...ids] : [JSON.stringify(ids)];
 }
 
+/**
+ * The FROM clause of the rows of `table` whose `column` holds one of a list of ids bound as one
+ * JSON array (`listedArgs`). For `IN`, SQLite first sorts the whole list into a temporary index,
+ * which for thousands of ids cost as much as the reads; here it walks the list and looks each id
+ * up in the column's index. The ids must be distinct, as each brings its rows once per listing,
+ * and the rows come in the list's order unless the statement orders them. The statement's other
+ * names must not be those of the columns of `json_each` (id, key, value, type, parent, ...).
+ */
+export function listedJoin(table: string, column: string): string {
+  return `json_each(?) AS listed CROSS JOIN ${table} ON ${table}.${column} = listed.value`;
+}
+
+/** The argument `listedJoin` binds for the ids. */
+export function listedArgs(ids: readonly string[]): SqlArg[] {
+  return [JSON.stringify(ids)];
+}
+
 /** Like `queryByIds` for writes; returns the number of changed rows. */
 export async function updateByIds(
   db: SqliteExecutor,

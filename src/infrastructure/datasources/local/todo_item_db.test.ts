@@ -337,6 +337,27 @@ describe('TodoItemDB lists, read as SQLite writes them', () => {
     expect(read[0]?.['points']).toBe(0.1 + 0.2);
   });
 
+  it.each([
+    ['every value JSON keeps', 1.5],
+    ['a real of points JSON would round, in the last row', 0.1 + 0.2],
+  ])('give a long list with %s as the plain read does', async (_case, points) => {
+    // Stored against the order of sort, so that the order of the read is its own.
+    const rows = Array.from({ length: 700 }, (_, i) =>
+      item(`T${i}`, { parent_id: `P${i % 2}`, sort: 700 - i, points: 2 }),
+    );
+    await db.upsertBatch([...rows, item('last', { parent_id: 'P1', sort: 701, points })]);
+    const plain = async (sql: string) =>
+      (await raw(sql)).map((row) => TodoItemColumns.read(row) as Row);
+    expect(await db.query(null, [3])).toEqual(
+      await plain('SELECT * FROM t_todo_items WHERE is_active = 1 AND todo_item_type = 3'),
+    );
+    const children = await db.selectByParentIds(['P0', 'P1'], 3);
+    expect(children).toEqual(
+      await plain("SELECT * FROM t_todo_items WHERE parent_id IN ('P0', 'P1') ORDER BY sort"),
+    );
+    expect(children.at(-1)?.['points']).toBe(points);
+  });
+
   it.each(TodoItemFields.values)(
     'read each value %s may hold as the table reads it',
     async (column) => {
@@ -355,6 +376,7 @@ describe('TodoItemDB lists, read as SQLite writes them', () => {
         -7,
         2.5,
         1e300,
+        1.0000000000000002,
         '2024-03-01T08:00:00.123456',
         '2024-03-01T08:00:00Z',
         '2024-02-30T08:00:00',

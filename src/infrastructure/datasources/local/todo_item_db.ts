@@ -52,11 +52,12 @@ type FinishedPageStart = { readonly offset: number } | { readonly after: Finishe
 
 /**
  * The lists read thousands of rows at a time, and drivers hand a row's values over one by one,
- * which cost more than the reads themselves. So SQLite writes each row as one JSON array, which
- * the engine parses at a fraction of that cost. JSON keeps texts, integers and NULL as they are
- * (the text columns hold nothing else: SQLite stores a number put there as its text). The column
- * of reals comes on its own; a real in an integer column (JSON keeps 15 of its digits) or a blob
- * (which JSON cannot hold) has the rows read the plain way, which gives them as stored.
+ * which cost more than the reads themselves. So SQLite writes the whole list as one JSON array
+ * of rows, which the engine parses at a fraction of that cost. JSON keeps texts, integers and
+ * NULL as they are (the text columns hold nothing else: SQLite stores a number put there as its
+ * text). A real keeps 15 of its digits: one in an integer column, a real of points those digits
+ * do not give back, a text in an integer column or a blob (which JSON cannot hold) has the list
+ * read the plain way, which gives it as stored.
  */
 const JSON_INTEGERS = [
   'todo_item_type',
@@ -79,44 +80,32 @@ const JSON_TEXTS = [
   'created_at',
   'updated_at',
 ] as const;
+const JSON_COLUMNS = [...JSON_INTEGERS, ...JSON_TEXTS, 'points'].join(', ');
+/** A real when one of the integer columns holds one, or when it overflows (a needless plain read). */
+const INTEGERS_SUM = JSON_INTEGERS.map((name) => `ifnull(${name}, 0)`).join(' + ');
+// The list is aggregated over the rows as the inner statement orders them: SQLite keeps the
+// order of a subquery under an aggregate of its own. The count is of the rows JSON would not
+// give back: a real in an integer column, where it is fractional or out of range, or a real of
+// points its 15 digits do not give back.
 const AS_JSON =
-  `SELECT json_array(${[...JSON_INTEGERS, ...JSON_TEXTS].join(', ')}) AS v, points ` +
-  `FROM ${TABLE}`;
-
-const COMMA = 44;
-const MINUS = 45;
-const ZERO = 48;
-const NINE = 57;
-/** The letters of "null". */
-const [N, U, L] = [110, 117, 108];
-
-/**
- * Whether the leading integer columns of the array hold integers or NULL: JSON writes a real
- * with a point or an exponent, and a text in quotes.
- */
-function integersFirst(json: string): boolean {
-  let commas = 0;
-  for (let i = 1; i < json.length; i++) {
-    const code = json.charCodeAt(i);
-    if (code === COMMA) {
-      if (++commas === JSON_INTEGERS.length) return true;
-    } else if (
-      (code < ZERO || code > NINE) &&
-      code !== MINUS &&
-      code !== N &&
-      code !== U &&
-      code !== L
-    ) {
-      return false;
-    }
-  }
-  return false;
-}
+  `SELECT json_group_array(json_array(${JSON_COLUMNS})) AS v, ` +
+  `COUNT(*) FILTER (WHERE typeof(${INTEGERS_SUM}) = 'real' ` +
+  "OR (typeof(points) = 'real' AND CAST(CAST(points AS TEXT) AS REAL) <> points)) AS unheld " +
+  `FROM (SELECT ${JSON_COLUMNS} FROM ${TABLE}`;
 
 const T = JSON_INTEGERS.length;
 
-/** The row of the JSON values and the real, its keys in the table's order as `SELECT *` gives them. */
-function itemRowOf(values: readonly SqlValue[], points: SqlValue): Row {
+/** Whether the integer columns of the row hold NULL or integers a number gives exactly, no text. */
+function integersHeld(values: readonly SqlValue[]): boolean {
+  for (let i = 0; i < T; i++) {
+    const value = values[i];
+    if (value !== null && !Number.isSafeInteger(value)) return false;
+  }
+  return true;
+}
+
+/** The row of the JSON values, its keys in the table's order as `SELECT *` gives them. */
+function itemRowOf(values: readonly SqlValue[]): Row {
   return {
     id: values[T]!,
     todo_item_type: values[0]!,
@@ -131,7 +120,7 @@ function itemRowOf(values: readonly SqlValue[], points: SqlValue): Row {
     sort: values[5]!,
     schedule_sort: values[6]!,
     reminder: values[7]!,
-    points,
+    points: values[T + 8]!,
     recurrence_rule_id: values[T + 5]!,
     created_at: values[T + 6]!,
     updated_at: values[T + 7]!,
@@ -172,16 +161,19 @@ async function itemRows<R>(
   const plain = async () => checked(await db.rawQuery(`SELECT * FROM ${TABLE} ${from}`, args));
   let read: Row[];
   try {
-    read = await db.rawQuery(`${AS_JSON} ${from}`, args);
+    read = await db.rawQuery(`${AS_JSON} ${from})`, args);
   } catch {
     // The plain read gives the rows or words the failure.
     return plain();
   }
-  const rows = new Array<R>(read.length);
-  for (let i = 0; i < read.length; i++) {
-    const { v, points } = read[i]!;
-    if (typeof v !== 'string' || !integersFirst(v)) return plain();
-    const row = itemRowOf(JSON.parse(v) as SqlValue[], points ?? null);
+  const { v, unheld } = read[0] ?? {};
+  if (typeof v !== 'string' || unheld !== 0) return plain();
+  const list = JSON.parse(v) as SqlValue[][];
+  const rows = new Array<R>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const values = list[i]!;
+    if (!integersHeld(values)) return plain();
+    const row = itemRowOf(values);
     rows[i] = readsAsItself(row) ? (row as R) : checked([row])[0]!;
   }
   return rows;
