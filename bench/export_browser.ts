@@ -114,6 +114,8 @@ export async function benchAppExportInBrowser(): Promise<void> {
     await page.evaluate(() => window.loadBackupHarness!());
     await page.evaluate(() => window.backupHarness!.open());
     await page.evaluate((count) => window.backupHarness!.fill(count, 0, 0), EVENTS);
+    // The fill's log goes into the file now, not during the first export after it.
+    await page.evaluate(() => window.backupHarness!.settle());
     const local = (y: number, m: number, d: number) => new Date(y, m, d).getTime();
     const cases = [
       ['a year', local(2017, 0, 1), local(2017, 11, 31), TARGET_YEAR_MS],

@@ -77,6 +77,16 @@ describe('local backup and restore in Chromium, SQLite in the worker over OPFS',
     await page.evaluate((path) => window.backupHarness!.restore(path), archive);
     expect(await photos()).toEqual(before);
     expect(await page.evaluate(() => window.backupHarness!.leftovers())).toEqual([]);
+
+    // Again in the same page, over folders the restore moved away and made anew since the
+    // archive worker last read and wrote in them.
+    await addPhoto('img/second.png', [7, 7]);
+    const second = await photos();
+    const { archive: again } = await page.evaluate(() => window.backupHarness!.backup());
+    await addPhoto('img/third.png', [6]);
+    await page.evaluate((path) => window.backupHarness!.restore(path), again);
+    expect(await photos()).toEqual(second);
+    expect(await page.evaluate(() => window.backupHarness!.leftovers())).toEqual([]);
     await context.close();
   });
 

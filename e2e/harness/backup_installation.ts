@@ -165,6 +165,10 @@ export function backupHarness(driver: SqliteDriver): BackupHarness {
       }
     },
 
+    async settle() {
+      await driver.checkpoint((await c().get(EventDB).database()).path);
+    },
+
     async timedBackup() {
       const { result, timed } = await withFrames(() => this.backup());
       return { ...result, ...timed };

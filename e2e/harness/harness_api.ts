@@ -313,6 +313,8 @@ export interface BackupHarness {
   ): Promise<{ error: string | null; files: Record<string, number[]> }>;
   /** Fills the installation with `events` rows (every fifth a check-in) and `photos` photos. */
   fill(events: number, photos: number, photoBytes: number): Promise<void>;
+  /** Writes the event file's log into it, as a pause in the writes would, and waits for that. */
+  settle(): Promise<void>;
   /** A backup, timed with the page's frames meanwhile. */
   timedBackup(): Promise<TimedWork & { archive: string; bytes: number }>;
   /** A restore, timed with the page's frames meanwhile, and the time until its indexes are back. */

@@ -6,9 +6,11 @@ import type { CategoryService } from '../../domain/category/category_service';
 import type { DebugLog } from '../../domain/common/debug_log';
 import type { ExportDateRange } from '../../domain/export/export_date_range';
 import {
+  ExportTable,
   exportFileName,
-  generateTableData,
-  handeRecordEventList,
+  RecordEntries,
+  type ExportEntry,
+  type ExportTag,
 } from '../../domain/export/export_rows';
 import type { ISpreadsheetWriter } from '../../domain/export/spreadsheet_port';
 import type { ChartEventColumn } from '../../domain/statistics/statistics_repository';
@@ -92,22 +94,42 @@ export class ExportService {
     const texts = this.deps.texts();
     const name = exportFileName(texts.appTitle, range.label, now);
     const path = this.deps.join(await this.deps.paths.exportFolderPath(), name);
-    const rows = generateTableData(
-      handeRecordEventList(range, this.recordEventsByWindow(range), now),
-      tags,
-      texts,
-    );
-    let count = 0;
-    const counted = (async function* () {
-      for await (const row of rows) {
-        count++;
-        yield row;
-      }
-    })();
-    await this.deps.writer().createExcel(counted, path);
+    const written = { rows: 0 };
+    await this.deps.writer().createExcel(this.sheetRows(range, tags, texts, now, written), path);
     // Titles and remarks stay out of the log: only how much was written.
-    this.deps.log.debug(`导出数据: ${count}`);
+    this.deps.log.debug(`导出数据: ${written.rows}`);
     return path;
+  }
+
+  /**
+   * The header, then the rows of the range's events and of the gaps between them, made a read
+   * of events at a time; the only step per row that waits is the writer's.
+   */
+  private async *sheetRows(
+    range: ExportDateRange,
+    tags: readonly ExportTag[],
+    texts: AppLocalizations,
+    now: number,
+    written: { rows: number },
+  ): AsyncGenerator<readonly string[]> {
+    const table = new ExportTable(tags, texts);
+    const entries = new RecordEntries(range, now);
+    written.rows++;
+    yield table.header();
+    const batch: ExportEntry[] = [];
+    const flush = function* () {
+      for (const entry of batch) {
+        written.rows++;
+        yield table.row(entry);
+      }
+      batch.length = 0;
+    };
+    for await (const events of this.recordEventsByWindow(range)) {
+      entries.add(events, batch);
+      yield* flush();
+    }
+    entries.finish(batch);
+    yield* flush();
   }
 
   /**
@@ -118,7 +140,9 @@ export class ExportService {
    * starts in; a window reads from 1 ms before its start, so that a check-in on its midnight is
    * among its rows.
    */
-  private async *recordEventsByWindow(range: ExportDateRange): AsyncGenerator<ChartEvent> {
+  private async *recordEventsByWindow(
+    range: ExportDateRange,
+  ): AsyncGenerator<readonly ChartEvent[]> {
     const end = rangeEnd(range);
     let from = range.first;
     while (from.getTime() < end.getTime()) {
@@ -129,11 +153,14 @@ export class ExportService {
       const events = await this.deps
         .statistics()
         .queryEvents(first ? from : new Date(from.getTime() - 1), to, READ);
-      for (const event of events) {
-        if (!first && event.fromTimestamp < from.getTime()) continue;
-        if (!last && event.fromTimestamp >= to.getTime()) continue;
-        yield event;
-      }
+      const start = from.getTime();
+      const stop = to.getTime();
+      yield first && last
+        ? events
+        : events.filter(
+            (event) =>
+              (first || event.fromTimestamp >= start) && (last || event.fromTimestamp < stop),
+          );
       from = to;
     }
   }

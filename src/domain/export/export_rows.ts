@@ -50,12 +50,12 @@ function noRecord(from: number, to: number): ExportEntry {
   };
 }
 
-/** "No record" rows over [from, to), one per calendar day; none when `to` is not later. */
-function* gapRows(from: number, to: number): Generator<ExportEntry> {
+/** "No record" rows over [from, to), one per calendar day, onto `out`; none when `to` is not later. */
+function pushGapRows(from: number, to: number, out: ExportEntry[]): void {
   let cursor = from;
   while (cursor < to) {
     const end = Math.min(to, nextMidnight(cursor));
-    yield noRecord(cursor, end);
+    out.push(noRecord(cursor, end));
     cursor = end;
   }
 }
@@ -81,28 +81,40 @@ function entryOf(event: ChartEvent, now: number): ExportEntry {
  * The events of the range (by start, split at midnight) with "No record" rows over every
  * stretch nothing covers, so that the rows of a day add up to the whole day up to `now`.
  * A record that starts inside another (a check-in within a timed event) keeps its own row and
- * adds no gap, and an event that still runs ends at `now`. Made row by row as the events are
- * read and the sheet is written, so a whole history is never held.
+ * adds no gap, and an event that still runs ends at `now`. Made a read of events at a time as
+ * they are read and the sheet is written, so a whole history is never held; plain calls, not a
+ * generator per row, which cost more than making the row.
  */
-export async function* handeRecordEventList(
-  range: ExportDateRange,
-  events: AsyncIterable<ChartEvent> | Iterable<ChartEvent>,
-  now: number,
-): AsyncGenerator<ExportEntry> {
-  const start = range.first.getTime();
-  const rangeEnd = nextMidnight(range.last.getTime());
-  let cursor = start;
-  let any = false;
-  for await (const event of events) {
-    any = true;
-    const entry = entryOf(event, now);
-    yield* gapRows(cursor, entry.fromTimestamp);
-    yield entry;
-    cursor = Math.max(cursor, entry.toTimestamp);
+export class RecordEntries {
+  private cursor: number;
+  private any = false;
+  private readonly rangeEnd: number;
+
+  constructor(
+    range: ExportDateRange,
+    private readonly now: number,
+  ) {
+    this.cursor = range.first.getTime();
+    this.rangeEnd = nextMidnight(range.last.getTime());
   }
-  // Without any event, whole days, not cut at the present: an empty today reads as one day
-  // without records.
-  yield* gapRows(cursor, any ? Math.min(rangeEnd, now) : rangeEnd);
+
+  /** The entries of the next events onto `out`, each after the gap before it. */
+  add(events: Iterable<ChartEvent>, out: ExportEntry[]): void {
+    for (const event of events) {
+      this.any = true;
+      const entry = entryOf(event, this.now);
+      pushGapRows(this.cursor, entry.fromTimestamp, out);
+      out.push(entry);
+      this.cursor = Math.max(this.cursor, entry.toTimestamp);
+    }
+  }
+
+  /** The gap after the last event onto `out`. */
+  finish(out: ExportEntry[]): void {
+    // Without any event, whole days, not cut at the present: an empty today reads as one day
+    // without records.
+    pushGapRows(this.cursor, this.any ? Math.min(this.rangeEnd, this.now) : this.rangeEnd, out);
+  }
 }
 
 /** The twelve header texts in the language of `texts`. */
@@ -137,29 +149,33 @@ function endClockText(ms: number): string {
   return text === '00:00:00' ? '24:00:00' : text;
 }
 
-function tagCell(tagIds: string, names: ReadonlyMap<number, string>, none: string): string {
-  const parts = tagIds.split(',');
-  if (parts.length === 0 || parts[0] === '') return none;
-  return parts.map((part) => names.get(Number.parseInt(part, 10)) ?? none).join(',');
-}
-
 /** The sheet: the header in the current language, then the twelve texts of every entry. */
-export async function* generateTableData(
-  entries: AsyncIterable<ExportEntry>,
-  tags: readonly ExportTag[],
-  texts: AppLocalizations,
-): AsyncGenerator<readonly string[]> {
-  const names = new Map(tags.map((tag) => [tag.id, tag.tagName]));
-  yield tableHeard(texts);
-  for await (const entry of entries) {
+export class ExportTable {
+  private readonly names: ReadonlyMap<number, string>;
+  /** Each tag cell by its row's tag ids: a history repeats a few of them. */
+  private readonly tagCells = new Map<string, string>();
+
+  constructor(
+    tags: readonly ExportTag[],
+    private readonly texts: AppLocalizations,
+  ) {
+    this.names = new Map(tags.map((tag) => [tag.id, tag.tagName]));
+  }
+
+  header(): readonly string[] {
+    return tableHeard(this.texts);
+  }
+
+  row(entry: ExportEntry): readonly string[] {
+    const texts = this.texts;
     const gap = entry.id === NO_RECORD_ID;
-    yield [
+    return [
       String(entry.year),
       String(entry.month),
       String(entry.day),
       clockText(entry.fromTimestamp),
       endClockText(entry.toTimestamp),
-      tagCell(entry.tagIds, names, texts.exportNone),
+      this.tagCell(entry.tagIds),
       gap ? texts.exportNoRecord : entry.title,
       entry.remark,
       DateTimeUtil.conventToFormatTime(entry.consumingTime, texts),
@@ -167,6 +183,20 @@ export async function* generateTableData(
       String(entry.toTimestamp),
       String(entry.consumingTime),
     ];
+  }
+
+  private tagCell(tagIds: string): string {
+    let cell = this.tagCells.get(tagIds);
+    if (cell === undefined) {
+      const none = this.texts.exportNone;
+      const parts = tagIds.split(',');
+      cell =
+        parts.length === 0 || parts[0] === ''
+          ? none
+          : parts.map((part) => this.names.get(Number.parseInt(part, 10)) ?? none).join(',');
+      this.tagCells.set(tagIds, cell);
+    }
+    return cell;
   }
 }
 

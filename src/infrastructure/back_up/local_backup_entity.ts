@@ -435,24 +435,25 @@ export class LocalBackupEntity implements LocalBackupStore {
       const code = kept.code;
       const touched: PlannedTable[] = [];
       try {
-        // The live photos move aside while the tables are replaced: the one is the file store's
-        // work, the other the engine's. A stop midway finds each photo in one place or the other.
+        // The live photos move aside and the archive's take their place while the tables are
+        // replaced: the one is the file store's work, the other the engine's. A stop midway finds
+        // each photo in one place or the other; a failure of either waits for both to end.
         const aside =
           kept.media === 'moving'
             ? rollback.setMediaAside().then(() => {
                 kept.media = 'aside';
               })
             : Promise.resolve();
+        const photos = aside.then(() => (withMedia ? this.replaceMedia(media, true) : undefined));
         const replacing = (async () => {
           for (const step of plan) {
             touched.push(step);
             await this.replaceTable(step.table, step.path);
           }
         })();
-        const [replaced, setAside] = await Promise.allSettled([replacing, aside]);
+        const [replaced, placed] = await Promise.allSettled([replacing, photos]);
         if (replaced.status === 'rejected') throw replaced.reason;
-        if (setAside.status === 'rejected') throw setAside.reason;
-        if (withMedia) await this.replaceMedia(media, true);
+        if (placed.status === 'rejected') throw placed.reason;
       } catch (error) {
         this.deps.log.info('恢复失败，还原原有数据');
         // A put-back that fails too leaves the marker: the next start finishes it.

@@ -560,7 +560,7 @@ export class FileService implements IFileService {
   ): Promise<void> {
     if (steps.length === 0) return;
     const start = steps[0]!.entry.localOffset;
-    const cursor = new ChunkCursor(this.files.readChunks(archive, CHUNK, start), start);
+    const cursor = new ChunkCursor((from) => this.files.readChunks(archive, CHUNK, from), start);
     try {
       for (const step of steps) {
         await cursor.skipTo(step.entry.localOffset);

@@ -162,11 +162,14 @@ export async function readZipDirectory(
 export class ChunkCursor {
   private buffered: Uint8Array = new Uint8Array(0);
   private position = 0;
-  private readonly source: AsyncIterator<Uint8Array>;
+  private source: AsyncIterator<Uint8Array>;
 
-  /** `chunks` are the archive's bytes from byte `start` on. */
-  constructor(chunks: AsyncIterable<Uint8Array>, start = 0) {
-    this.source = chunks[Symbol.asyncIterator]();
+  /** `open(from)` gives the archive's bytes from byte `from` on; the cursor starts at `start`. */
+  constructor(
+    private readonly open: (from: number) => AsyncIterable<Uint8Array>,
+    start = 0,
+  ) {
+    this.source = open(start)[Symbol.asyncIterator]();
     this.position = start;
   }
 
@@ -210,7 +213,18 @@ export class ChunkCursor {
 
   async skipTo(offset: number): Promise<void> {
     if (offset < this.position) throw new ArchiveRejectedError('layout', 'entries out of order');
-    await this.take(offset - this.position, 1 << 20, () => Promise.resolve());
+    const gap = offset - this.position;
+    if (gap <= this.buffered.length) {
+      this.buffered = this.buffered.subarray(gap);
+      this.position = offset;
+      return;
+    }
+    // Further than the bytes in hand (the photos between the table files and the header, say):
+    // read on from there rather than through what lies between.
+    await this.source.return?.();
+    this.buffered = new Uint8Array(0);
+    this.source = this.open(offset)[Symbol.asyncIterator]();
+    this.position = offset;
   }
 
   async close(): Promise<void> {

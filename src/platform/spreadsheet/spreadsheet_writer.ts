@@ -19,6 +19,9 @@ type CellStyle = { numFmt?: string };
 // object per cell (ExcelJS's default) would cost more than writing the cell.
 const PLAIN: CellStyle = Object.freeze({});
 const TEXT: CellStyle = Object.freeze({ numFmt: '@' });
+// A row's own, kept apart from the cells': the writer gives a row's style the id of a number
+// cell's, and a fresh one per row (ExcelJS's default) was looked up anew for every row.
+const ROW: CellStyle = Object.freeze({});
 
 /**
  * Every cell is a text cell, which no reader runs. One that a spreadsheet would take for a
@@ -32,5 +35,8 @@ function cellStyle(text: string): CellStyle {
 export function addStyledRow(sheet: Pick<Worksheet, 'addRow'>, values: readonly string[]): Row {
   const row = sheet.addRow(values);
   for (let c = 0; c < values.length; c++) row.getCell(c + 1).style = cellStyle(values[c]!);
+  // After the cells: each cell starts from its row's style when it is made. The typings leave
+  // out the row's own style object, which the writer reads.
+  (row as Row & { style: CellStyle }).style = ROW;
   return row;
 }

@@ -1,13 +1,13 @@
 import type { FileStat, FileStore, FileWriter } from '../file_store';
 
 /** Paths are "/"-separated names inside the origin's private file system. */
-function pieces(path: string): string[] {
+export function pieces(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '' && part !== '.');
   if (parts.some((part) => part === '..')) throw new Error(`Path leaves its folder: ${path}`);
   return parts;
 }
 
-function isNotFound(error: unknown): boolean {
+export function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException &&
     (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
@@ -51,7 +51,7 @@ export class OpfsFileStore implements FileStore {
     return navigator.storage.getDirectory();
   }
 
-  private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  protected async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let folder = await this.root();
     for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
     return folder;

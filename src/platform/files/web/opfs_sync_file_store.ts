@@ -1,5 +1,5 @@
 import type { FileWriter } from '../file_store';
-import { OpfsFileStore } from './opfs_file_store';
+import { isNotFound, OpfsFileStore, pieces } from './opfs_file_store';
 
 // The synchronous handles of a dedicated worker, which the DOM typings leave out.
 interface SyncAccessHandle {
@@ -31,6 +31,39 @@ function readInto(handle: SyncAccessHandle, out: Uint8Array, at: number): number
  * alone while it is open, so this store suits a worker that works on files nobody else has open.
  */
 export class OpfsSyncFileStore extends OpfsFileStore {
+  /**
+   * The folder the latest file was found in: an archive's photos share a few folders, and each
+   * step down from the root is a round trip to the browser.
+   */
+  private lastFolder: { readonly path: string; readonly handle: FileSystemDirectoryHandle } | null =
+    null;
+
+  protected override async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = pieces(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`Not a file path: ${path}`);
+    const folderPath = parts.join('/');
+    const last = this.lastFolder;
+    if (last?.path === folderPath) {
+      try {
+        return await last.handle.getFileHandle(name, { create });
+      } catch (error) {
+        // The folder went since (removed elsewhere, say): look it up again below.
+        if (!isNotFound(error)) throw error;
+        this.lastFolder = null;
+      }
+    }
+    const folder = await this.folder(parts, create);
+    const file = await folder.getFileHandle(name, { create });
+    this.lastFolder = { path: folderPath, handle: folder };
+    return file;
+  }
+
+  override async remove(path: string): Promise<void> {
+    this.lastFolder = null;
+    await super.remove(path);
+  }
+
   private async handle(path: string, create: boolean): Promise<SyncAccessHandle> {
     return ((await this.file(path, create)) as SyncFileHandle).createSyncAccessHandle();
   }

@@ -1,6 +1,10 @@
 import { PassThrough } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { FileStore } from '../../files/file_store';
 import { addStyledRow, SHEET_BATCH_ROWS, type SpreadsheetWriter } from '../spreadsheet_writer';
+
+/** Rows between two turns of the event loop: about one piece of the packer's input. */
+const PACK_TURN_ROWS = 100;
 
 /**
  * The workbook through ExcelJS's streaming writer: rows are committed as they come, and the
@@ -44,7 +48,10 @@ export class ExcelStreamWriter implements SpreadsheetWriter {
       let count = 0;
       for await (const values of rows) {
         addStyledRow(sheet, values).commit();
-        if (++count % SHEET_BATCH_ROWS === 0) {
+        // The packer deflates a piece at a time off this thread, and only takes the next once
+        // this thread turns; rows that come without a wait would leave it all for the end.
+        if (++count % PACK_TURN_ROWS === 0) await nextTurn();
+        if (count % SHEET_BATCH_ROWS === 0) {
           await pending;
           if (state.failure) throw state.failure;
         }

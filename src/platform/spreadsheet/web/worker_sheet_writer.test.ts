@@ -155,3 +155,23 @@ describe.each(modes)('the sheet written in a worker, %s', (_mode, options) => {
     if (crashOn === null) expect(worker.posted.at(-1)).toBe('abort');
   });
 });
+
+describe('the sheet written in a worker, at a path the worker cannot open', () => {
+  it('fails before a second batch of rows is made, and leaves the worker ended', async () => {
+    const { files, worker, writer } = setup({});
+    // A file where the sheet's folder would be.
+    const blocked = join(mkdtempSync(join(tmpdir(), 'orlune-sheet-worker-blocked-')), 'a');
+    await files.writeText(blocked, 'x');
+    let made = 0;
+    function* rows() {
+      for (;;) {
+        made++;
+        yield [`r${made}`];
+      }
+    }
+    await expect(writer.createExcel(rows(), join(blocked, 'b.xlsx'))).rejects.toThrow();
+    expect(made).toBeLessThanOrEqual(SHEET_BATCH_ROWS + 1);
+    expect(worker.posted.filter((kind) => kind === 'rows')).toEqual([]);
+    expect(worker.terminated).toBe(true);
+  });
+});

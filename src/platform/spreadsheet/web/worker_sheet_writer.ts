@@ -57,14 +57,17 @@ export class WorkerSheetWriter implements SpreadsheetWriter {
     const send = replies(worker);
     let file: FileWriter | null = null;
     try {
+      let written: Promise<unknown>;
       if (onPage) {
         // Opened first, so that a bad path fails before any row is made.
         file = await this.files.openWriter(path);
-        await send({ kind: 'open', to: { pieceBytes: onPage.pieceBytes ?? PAGE_PIECE_BYTES } });
+        written = send({ kind: 'open', to: { pieceBytes: onPage.pieceBytes ?? PAGE_PIECE_BYTES } });
       } else {
-        await send({ kind: 'open', to: { path } });
+        written = send({ kind: 'open', to: { path } });
       }
-      let written: Promise<unknown> = Promise.resolve();
+      // The worker loads the library while the first batch is made, which waits for it; a path
+      // the worker cannot open fails the export before a second batch is made.
+      written.catch(() => undefined);
       let batch: (readonly string[])[] = [];
       let slice = performance.now();
       for await (const values of rows) {
