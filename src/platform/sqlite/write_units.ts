@@ -119,7 +119,10 @@ export interface UnitOptions {
 }
 
 class RunningUnit implements WriteUnit {
+  /** Each file's member once its transaction has begun. */
   readonly members = new Map<string, Promise<Member>>();
+  /** Each file's transaction as it is handed over, its BEGIN perhaps still on the way. */
+  private readonly held = new Map<string, Promise<HeldTransaction>>();
   readonly before: (() => Promise<void>)[] = [];
   readonly after: (() => void)[] = [];
   ended = false;
@@ -130,15 +133,20 @@ class RunningUnit implements WriteUnit {
 
   join(db: SqliteDatabase): Promise<SqliteExecutor> {
     if (this.ended) return Promise.reject(new Error('The unit has ended'));
-    let member = this.members.get(db.path);
-    if (!member) {
-      member = db.begin(this.options).then((txn) => {
+    let held = this.held.get(db.path);
+    if (!held) {
+      held = db.begin(this.options).then((txn) => {
         this.begun.set(db.path, txn);
-        return { db, txn };
+        return txn;
       });
+      this.held.set(db.path, held);
+      // The work reads at once; a BEGIN that fails fails the unit as a begin that failed did.
+      const member = held.then((txn) => txn.opened.then(() => ({ db, txn })));
+      // Its failure is met when the unit ends (see `settled`), however long the work runs.
+      member.catch(() => undefined);
       this.members.set(db.path, member);
     }
-    return member.then((m) => m.txn);
+    return held;
   }
 
   writesTo(path: string): number {
