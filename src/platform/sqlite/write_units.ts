@@ -252,11 +252,16 @@ export class WriteUnits {
     try {
       journal = await this.journalDb();
       seq = await this.writeEntry(journal, writing);
-      for (const member of writing) {
-        // Once per connection: a file opened again (or made again) is checked again.
-        if (!this.marked.has(member.db)) await member.txn.execute(CREATE_MARK);
-        await member.txn.execute(SET_MARK, [seq]);
-      }
+      // The files' marks side by side: each file is its own call, and none waits for another.
+      const marks = await Promise.allSettled(
+        writing.map(async (member) => {
+          // Once per connection: a file opened again (or made again) is checked again.
+          if (!this.marked.has(member.db)) await member.txn.execute(CREATE_MARK);
+          await member.txn.execute(SET_MARK, [seq]);
+        }),
+      );
+      const failed = marks.find((mark) => mark.status === 'rejected');
+      if (failed) throw failed.reason;
     } catch (error) {
       for (const member of writing) await member.txn.rollback();
       throw error;
