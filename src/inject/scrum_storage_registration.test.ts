@@ -1,7 +1,9 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { SprintViewModel } from '../application/viewmodel/scrum/sprint_view_model';
+import { PathUtils } from '../common/utils/path_utils';
 import { BackupService } from '../domain/back_up/backup_service';
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import { ScrumTaskDB } from '../infrastructure/datasources/local/scrum_task_db';
@@ -9,7 +11,7 @@ import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
-import { IScrumRepositoryToken } from './tokens';
+import { FileStoreToken, IScrumRepositoryToken, SqliteDriverToken } from './tokens';
 
 async function container() {
   const c = configureDependencies(
@@ -79,5 +81,18 @@ describe('the scrum storage in the container', () => {
     expect(completed.map((task) => [task.id, task.tagIds, task.endDate])).toEqual([
       ['s', '4', done.endDate],
     ]);
+  });
+
+  it('opens the change log once the board has loaded, before its first move', async () => {
+    const c = await container();
+    const driver = c.get(SqliteDriverToken);
+    const log = c
+      .get(FileStoreToken)
+      .join(await c.get(PathUtils).localDataPath(), 't_cloud_sync.db');
+    const board = c.get(SprintViewModel);
+    expect(await driver.databaseExists(log)).toBe(false);
+    await board.init();
+    await vi.waitFor(async () => expect(await driver.databaseExists(log)).toBe(true));
+    board.dispose();
   });
 });

@@ -51,6 +51,8 @@ export function registerTaskPoolViews(c: AppContainer): void {
         requestInAppReview: () => r.get(InAppReviewUtils).requestReview(),
         isRelease: import.meta.env.PROD,
         drawn: () => nextFrameDrawn(r.get(T.TimersToken)),
+        // The board's moves are recorded in the change log.
+        prepareWrites: async () => r.get(T.LocalSyncDepsToken).units?.open(),
       }),
   );
   // scrum: planning

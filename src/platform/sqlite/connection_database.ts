@@ -164,6 +164,10 @@ const changesFile = (op: Operation): boolean => op.kind !== 'query' || !READ_ONL
 /** Deferred statements that go at once even while an earlier send of them runs. */
 const SEND_DEFERRED_AT = 64;
 
+// A statement that may go to the file before its transaction is known to have begun.
+const PLAIN_READ = /^\s*select\b/i;
+const isPlainRead = (op: Operation): boolean => op.kind === 'query' && PLAIN_READ.test(op.sql);
+
 /**
  * The executor handed to a transaction body: runs straight on the connection until it ends. Told
  * to defer, it keeps the statements of a batch committed with `noResult` and sends them without
@@ -171,6 +175,10 @@ const SEND_DEFERRED_AT = 64;
  * send runs (so the file's engine writes while the caller goes on), else with the next statement
  * or once many wait. A failure of such a send is that statement's and every later one's: no
  * caller can pass over a write that did not happen.
+ *
+ * Given the BEGIN on its way (`opening`), reads go after it at once, so that they cost no wait of
+ * their own; any other statement, and every one after it, waits for its answer. When the BEGIN
+ * fails, so does every statement, a read sent meanwhile included.
  */
 class TransactionExecutor extends OperationExecutor {
   private open = true;
@@ -178,49 +186,89 @@ class TransactionExecutor extends OperationExecutor {
   /** The send that carries deferred statements, while it runs: later statements follow it. */
   private sending: Promise<unknown> | null = null;
   private failure: Error | null = null;
+  /** The BEGIN, until it is answered. */
+  private opening: Promise<void> | null;
+  /** The statements that wait for the BEGIN's answer, one after another in the order given. */
+  private behind: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
+  protected beginFailure: Error | null = null;
 
   /** With a list, every statement that may change the file is kept in it, in order. */
   constructor(
     private readonly connection: SqliteConnection,
     private readonly kept: Statement[] | null = null,
     private readonly defers = false,
+    opening: Promise<void> | null = null,
   ) {
     super();
+    this.opening = opening;
+    if (opening) this.behind = opening.catch(() => undefined);
+    // First, so that the statements waiting for the BEGIN find it settled.
+    opening?.then(
+      () => {
+        this.opening = null;
+      },
+      (error: unknown) => {
+        this.beginFailure = error instanceof Error ? error : new Error(String(error));
+        this.opening = null;
+      },
+    );
   }
   end(): void {
     this.open = false;
     this.deferred.length = 0;
   }
   protected perform(op: Operation): Promise<unknown> {
-    if (!this.open) return Promise.reject(new Error('Transaction already ended'));
-    if (this.failure) return Promise.reject(this.failure);
-    this.keep(op);
-    if (this.deferred.length > 0 || this.sending) {
-      return this.afterDeferred([op]).then((results) => results[0]);
-    }
-    return runOperation(this.connection, op);
+    return this.runOperations([op]).then((results) => results[0]);
   }
   runOperations(operations: Operation[]): Promise<unknown[]> {
+    if (this.beginFailure) return Promise.reject(this.beginFailure);
     if (!this.open) return Promise.reject(new Error('Transaction already ended'));
     if (this.failure) return Promise.reject(this.failure);
     for (const op of operations) this.keep(op);
-    if (this.deferred.length > 0 || this.sending) return this.afterDeferred(operations);
+    return this.dispatch(operations);
+  }
+  private dispatch(operations: Operation[]): Promise<unknown[]> {
+    const queued = this.deferred.length > 0 || this.sending !== null;
+    if (queued) return this.afterDeferred(operations);
+    if (this.opening && this.waiting === 0 && operations.every(isPlainRead)) {
+      const sent = runAll(this.connection, operations);
+      sent.catch(() => undefined);
+      return this.opening.then(() => sent);
+    }
+    if (this.opening || this.waiting > 0) {
+      this.waiting++;
+      const sent = this.behind.then(() => {
+        this.waiting--;
+        if (this.beginFailure) throw this.beginFailure;
+        if (!this.open) throw new Error('Transaction already ended');
+        if (this.failure) throw this.failure;
+        return runAll(this.connection, operations);
+      });
+      this.behind = sent.catch(() => undefined);
+      return sent;
+    }
     return runAll(this.connection, operations);
   }
   /** Sends what is deferred; fails as the first deferred statement that failed. */
   async flush(): Promise<void> {
+    await this.behind;
+    if (this.beginFailure) throw this.beginFailure;
     if (this.failure) throw this.failure;
     if (this.deferred.length > 0 || this.sending) await this.afterDeferred([]);
   }
   /** Settles once no send of deferred statements runs; what is still deferred stays. */
   protected async sent(): Promise<void> {
+    await this.behind;
     while (this.sending) await this.sending;
   }
   private afterDeferred(operations: Operation[]): Promise<unknown[]> {
-    const earlier = this.sending ?? Promise.resolve();
+    // Nothing goes before the BEGIN is answered and the statements waiting for it are sent.
+    const earlier = this.sending ?? this.behind;
     const deferred = this.deferred.splice(0);
     const sent = earlier
       .then(() => {
+        if (this.beginFailure) throw this.beginFailure;
         if (this.failure) throw this.failure;
         return runAll(this.connection, [...deferred, ...operations]);
       })
@@ -247,6 +295,7 @@ class TransactionExecutor extends OperationExecutor {
   batch(): Batch {
     return new CollectingBatch((operations, quiet) => {
       if (!quiet || !this.defers) return this.runOperations(operations);
+      if (this.beginFailure) return Promise.reject(this.beginFailure);
       if (!this.open) return Promise.reject(new Error('Transaction already ended'));
       if (this.failure) return Promise.reject(this.failure);
       for (const op of operations) this.keep(op);
@@ -331,17 +380,13 @@ export class ConnectionDatabase extends OperationExecutor implements SqliteDatab
     const defers = options?.deferQuietBatches ?? false;
     return new Promise((resolve, reject) => {
       // The slot is held from BEGIN until the caller releases it, so no other call slips in
-      // between a failed commit and the caller's next try.
+      // between a failed commit and the caller's next try. The caller has the transaction at
+      // once: its first reads follow the BEGIN without waiting for it.
       void this.serial(
         () =>
           new Promise<void>((released) => {
-            void this.connection.run('BEGIN IMMEDIATE', []).then(
-              () => resolve(new Held(this.connection, released, defers)),
-              (error: unknown) => {
-                released();
-                reject(error instanceof Error ? error : new Error(String(error)));
-              },
-            );
+            const opening = this.connection.run('BEGIN IMMEDIATE', []).then(() => undefined);
+            resolve(new Held(this.connection, released, defers, opening));
           }),
       ).catch(reject);
     });
@@ -362,19 +407,28 @@ export class ConnectionDatabase extends OperationExecutor implements SqliteDatab
  */
 class Held extends TransactionExecutor implements HeldTransaction {
   readonly writes: Statement[];
+  readonly opened: Promise<void>;
   private state: 'open' | 'failed' | 'released' = 'open';
 
   constructor(
     private readonly held: SqliteConnection,
     private readonly released: () => void,
     defers: boolean,
+    opening: Promise<void>,
   ) {
     const writes: Statement[] = [];
-    super(held, writes, defers);
+    super(held, writes, defers, opening);
     this.writes = writes;
+    // A transaction that could not begin holds nothing: the file goes at once.
+    this.opened = opening.catch((error: unknown) => {
+      this.release();
+      throw error;
+    });
+    this.opened.catch(() => undefined);
   }
 
   async commit(): Promise<void> {
+    if (this.beginFailure) throw this.beginFailure;
     if (this.state !== 'open') throw new Error('Transaction already ended');
     try {
       await this.flush();
@@ -398,6 +452,7 @@ class Held extends TransactionExecutor implements HeldTransaction {
     if (this.state === 'released') return;
     if (this.state === 'open') {
       await this.sent();
+      if (this.state !== 'open') return;
       this.end();
       await this.held.run('ROLLBACK', []).catch(() => undefined);
     }

@@ -94,7 +94,9 @@ export interface SqliteDatabase extends SqliteExecutor {
   ): Promise<T>;
   /**
    * Begins a transaction that the caller ends; the database waits until then. Used to commit
-   * several files as one unit: see `WriteUnits`. With `deferQuietBatches`, a batch committed with
+   * several files as one unit: see `WriteUnits`. It is handed over once the file is the caller's,
+   * with its BEGIN still on the way: reads follow that at once, every other statement waits for
+   * it, and `opened` tells how it went. With `deferQuietBatches`, a batch committed with
    * `noResult` answers at once and is sent without being waited for, in one call where the
    * platform takes several; every later statement of the transaction runs after it, and its
    * failure is theirs (and `flush`'s and the commit's).
@@ -111,6 +113,11 @@ interface WrittenStatement {
 
 /** An open transaction on one file, ended by its caller. */
 export interface HeldTransaction extends SqliteExecutor {
+  /**
+   * Settles once the transaction has begun. When it could not, the file is let go at once, and
+   * every statement and the commit fail as it did.
+   */
+  readonly opened: Promise<void>;
   /** The statements run so far that may have changed the file, in order. */
   readonly writes: readonly WrittenStatement[];
   /** Sends the deferred statements; fails as the first of them that fails. */

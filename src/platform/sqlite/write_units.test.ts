@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NodeSqliteDriver } from './node/node_sqlite_driver';
+import type { SqliteConnection } from './connection';
 import type { SqliteDatabase, SqliteDriver } from './sqlite_driver';
 import { CommitPointDriver, InjectedCommitFailure } from './testing/commit_point_driver';
 import { ManualTimers } from '../testing/manual_timers';
@@ -49,6 +50,29 @@ async function setUp(
     dbs.push(db);
   }
   return { dir, path, log, units, dbs, driver };
+}
+
+/** Real files where setting the unit mark of the named file fails, as a full disk would. */
+class MarkRefusingDriver extends NodeSqliteDriver {
+  refusing = true;
+
+  constructor(private readonly file: string) {
+    super();
+  }
+
+  protected override async connect(path: string): Promise<SqliteConnection> {
+    const inner = await super.connect(path);
+    const refuses = (sql: string) =>
+      this.refusing &&
+      path.endsWith(`/${this.file}`) &&
+      /^INSERT OR REPLACE INTO write_unit_mark/.test(sql);
+    return {
+      run: (sql, args) =>
+        refuses(sql) ? Promise.reject(new Error(`no mark on ${this.file}`)) : inner.run(sql, args),
+      all: (sql, args) => inner.all(sql, args),
+      close: () => inner.close(),
+    };
+  }
 }
 
 /** Adds one to every file's counter (not idempotent on its own) and keeps a blob in the last. */
@@ -130,6 +154,16 @@ describe('write units', () => {
     });
     await expect(failing).rejects.toThrow('the command failed');
     expect(await counters(dbs)).toEqual([0, 0, 0]);
+  });
+
+  it('commits no file when a mark cannot be set on one of them, and lets every file go', async () => {
+    const driver = new MarkRefusingDriver('b.db');
+    const { units, dbs } = await setUp(driver);
+    await expect(bump(units, dbs)).rejects.toThrow('no mark on b.db');
+    expect(await counters(dbs)).toEqual([0, 0, 0]);
+    driver.refusing = false;
+    await expect(bump(units, dbs)).resolves.toBe('done');
+    expect(await counters(dbs)).toEqual([1, 1, 1]);
   });
 
   // Points: 1 the journal entry, then the commits of a, b and c.

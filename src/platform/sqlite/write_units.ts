@@ -119,7 +119,10 @@ export interface UnitOptions {
 }
 
 class RunningUnit implements WriteUnit {
+  /** Each file's member once its transaction has begun. */
   readonly members = new Map<string, Promise<Member>>();
+  /** Each file's transaction as it is handed over, its BEGIN perhaps still on the way. */
+  private readonly held = new Map<string, Promise<HeldTransaction>>();
   readonly before: (() => Promise<void>)[] = [];
   readonly after: (() => void)[] = [];
   ended = false;
@@ -130,15 +133,20 @@ class RunningUnit implements WriteUnit {
 
   join(db: SqliteDatabase): Promise<SqliteExecutor> {
     if (this.ended) return Promise.reject(new Error('The unit has ended'));
-    let member = this.members.get(db.path);
-    if (!member) {
-      member = db.begin(this.options).then((txn) => {
+    let held = this.held.get(db.path);
+    if (!held) {
+      held = db.begin(this.options).then((txn) => {
         this.begun.set(db.path, txn);
-        return { db, txn };
+        return txn;
       });
+      this.held.set(db.path, held);
+      // The work reads at once; a BEGIN that fails fails the unit as a begin that failed did.
+      const member = held.then((txn) => txn.opened.then(() => ({ db, txn })));
+      // Its failure is met when the unit ends (see `settled`), however long the work runs.
+      member.catch(() => undefined);
       this.members.set(db.path, member);
     }
-    return member.then((m) => m.txn);
+    return held;
   }
 
   writesTo(path: string): number {
@@ -244,11 +252,16 @@ export class WriteUnits {
     try {
       journal = await this.journalDb();
       seq = await this.writeEntry(journal, writing);
-      for (const member of writing) {
-        // Once per connection: a file opened again (or made again) is checked again.
-        if (!this.marked.has(member.db)) await member.txn.execute(CREATE_MARK);
-        await member.txn.execute(SET_MARK, [seq]);
-      }
+      // The files' marks side by side: each file is its own call, and none waits for another.
+      const marks = await Promise.allSettled(
+        writing.map(async (member) => {
+          // Once per connection: a file opened again (or made again) is checked again.
+          if (!this.marked.has(member.db)) await member.txn.execute(CREATE_MARK);
+          await member.txn.execute(SET_MARK, [seq]);
+        }),
+      );
+      const failed = marks.find((mark) => mark.status === 'rejected');
+      if (failed) throw failed.reason;
     } catch (error) {
       for (const member of writing) await member.txn.rollback();
       throw error;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SprintReviewData } from '../../data/scrum/review_data';
 import { SprintData } from '../../data/scrum/sprint_data';
 import { KanbanRowOperationType } from '../../data/scrum/sprint_screen_data';
@@ -51,6 +51,7 @@ async function board(
     now?: Date;
     wrap?: (service: ScrumService) => SprintBoardScrum;
     drawn?: () => Promise<void>;
+    prepareWrites?: () => Promise<unknown>;
   } = {},
 ) {
   const store = await createScrumStore();
@@ -76,6 +77,7 @@ async function board(
     tags: { queryTagsByIdList: () => Promise.resolve([]) },
     log: store.harness.log,
     ...(options.drawn ? { drawn: options.drawn } : {}),
+    ...(options.prepareWrites ? { prepareWrites: options.prepareWrites } : {}),
   });
   return { store, service, vm: viewModel, started, timers, signals };
 }
@@ -171,6 +173,32 @@ describe('SprintViewModel loading', () => {
     expect(rowNames(vm).map((row) => row[0])).toEqual(['A', 'B', 'C', 'D']);
     expect(vm.value.sprintReview?.sprintCode).toBe(2);
   });
+
+  it.each([
+    ['opened', () => Promise.resolve(), []],
+    ['failing', () => Promise.reject(new Error('log gone')), ['预先打开变更记录失败']],
+  ])(
+    'prepares its writes once, after the rows show, and a %s preparation fails no load',
+    async (_name, outcome, logged) => {
+      const shownAtCall: string[][][] = [];
+      const { vm, store } = await board({
+        sprints: twoSprints,
+        tasks: rowsOfTwo,
+        prepareWrites: () => {
+          shownAtCall.push(rowNames(viewModel!));
+          return outcome();
+        },
+      });
+      const exceptions = vi.spyOn(store.harness.log, 'exception');
+      await vm.init();
+      await vm.reload();
+      await flushTasks();
+      expect(shownAtCall).toEqual([rowNames(vm)]);
+      expect(rowNames(vm)).toHaveLength(4);
+      expect(vm.value.isLoading).toBe(false);
+      expect(exceptions.mock.calls.map(([message]) => message)).toEqual(logged);
+    },
+  );
 
   it('a failed first load ends the busy state and reaches the caller', async () => {
     const { vm } = await board({

@@ -62,6 +62,11 @@ export interface SprintViewModelDeps {
   isRelease?: boolean;
   /** Resolves once the screen has drawn what it shows now; at once when absent. */
   drawn?: () => Promise<void>;
+  /**
+   * Opens what the board's first write would otherwise open on its way (the change log its
+   * rows go into); absent where a write opens nothing more.
+   */
+  prepareWrites?: () => Promise<unknown>;
 }
 
 const dayText = (day: Date) =>
@@ -80,6 +85,7 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
   private rowsSeq = 0;
   private reviewSeq = 0;
   private readonly reloader: CoalescedReload;
+  private writesPrepared = false;
 
   constructor(private readonly deps: SprintViewModelDeps) {
     super(SprintScreenData.initial(new Date(deps.clock.now())));
@@ -110,6 +116,19 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
       // A failed load ends the busy state too: the action edge tells what failed.
       if (this.value.isLoading) this.updateState({ isLoading: false });
     }
+    this.prepareWrites();
+  }
+
+  /**
+   * Once the board has loaded: a drop is stored at once, and its write would first wait for the
+   * files it records into to open. A failure here is the write's own later.
+   */
+  private prepareWrites(): void {
+    if (this.writesPrepared || !this.deps.prepareWrites) return;
+    this.writesPrepared = true;
+    this.deps
+      .prepareWrites()
+      .catch((error: unknown) => this.deps.log.exception('预先打开变更记录失败', error));
   }
 
   /**

@@ -37,6 +37,11 @@ export class ChangeLogUnits {
     return this.deps.units.run(work);
   }
 
+  /** Opens the log ahead of a unit that is about to run, so that the unit does not wait for it. */
+  async open(): Promise<void> {
+    await this.deps.openLog();
+  }
+
   /**
    * A unit whose writes record nothing, for applying changes made elsewhere: they must not be
    * sent back. Writes outside it, made meanwhile, are recorded as always.
