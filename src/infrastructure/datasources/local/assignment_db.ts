@@ -1,6 +1,7 @@
 import { TaskAssignmentColumns, type TaskAssignmentRow } from './model/assignment_model';
-import type { Row, SqlValue } from '../../../platform/sqlite/sqlite_driver';
+import type { Row } from '../../../platform/sqlite/sqlite_driver';
 import {
+  jsonListOf,
   listedArgs,
   listedJoin,
   MAX_LIST_ARGS,
@@ -71,22 +72,14 @@ export class AssignmentDB extends ActiveTodoRowsDB<typeof TaskAssignmentColumns.
       `FROM ${listedJoin(TABLE, 'task_id')} WHERE is_active = 1 ` +
       'ORDER BY container_id, sort, task_id';
     const args = listedArgs(distinct(taskIds));
-    const plain = () => db.rawQuery(`SELECT ${shown} ${from}`, args);
-    let read: Row[];
-    try {
-      read = await db.rawQuery(
-        `SELECT json_group_array(json_array(${shown})) AS v, ` +
-          "COUNT(*) FILTER (WHERE typeof(sort) = 'real') AS unheld " +
-          `FROM (SELECT task_id, container_id, sort ${from})`,
-        args,
-      );
-    } catch {
-      // The plain read gives the rows or words the failure.
-      return plain();
-    }
-    const { v, unheld } = read[0] ?? {};
-    if (typeof v !== 'string' || unheld !== 0) return plain();
-    const list = JSON.parse(v) as SqlValue[][];
+    const list = await jsonListOf(
+      db,
+      `SELECT json_group_array(json_array(${shown})) AS v, ` +
+        "COUNT(*) FILTER (WHERE typeof(sort) = 'real') AS unheld " +
+        `FROM (SELECT task_id, container_id, sort ${from})`,
+      args,
+    );
+    if (list === null) return db.rawQuery(`SELECT ${shown} ${from}`, args);
     return withSort
       ? list.map((values) => ({ task_id: values[0]!, container_id: values[1]!, sort: values[2]! }))
       : list.map((values) => ({ task_id: values[0]!, container_id: values[1]! }));

@@ -1,4 +1,4 @@
-import type { SqlArg, SqliteExecutor, Row } from '../../../platform/sqlite/sqlite_driver';
+import type { SqlArg, SqliteExecutor, Row, SqlValue } from '../../../platform/sqlite/sqlite_driver';
 
 /** Lists of ids are bound in statements of at most 500 ids: well below SQLite's limit of 999 variables. */
 export const MAX_LIST_ARGS = 500;
@@ -75,6 +75,27 @@ export function listedJoin(table: string, column: string): string {
 /** The argument `listedJoin` binds for the ids. */
 export function listedArgs(ids: readonly string[]): SqlArg[] {
   return [JSON.stringify(ids)];
+}
+
+/**
+ * The rows of a statement that SQLite writes as one JSON array of rows (`v`), beside a count of
+ * the rows JSON would not give back exactly (`unheld`); null when it failed or counted any, so
+ * that the caller reads the plain way, which gives the rows as stored or words the failure.
+ */
+export async function jsonListOf(
+  db: SqliteExecutor,
+  sql: string,
+  args: readonly SqlArg[],
+): Promise<SqlValue[][] | null> {
+  let read: Row[];
+  try {
+    read = await db.rawQuery(sql, args);
+  } catch {
+    return null;
+  }
+  const { v, unheld } = read[0] ?? {};
+  if (typeof v !== 'string' || unheld !== 0) return null;
+  return JSON.parse(v) as SqlValue[][];
 }
 
 /** Like `queryByIds` for writes; returns the number of changed rows. */

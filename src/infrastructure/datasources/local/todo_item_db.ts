@@ -1,7 +1,14 @@
 import type { Row, SqlArg, SqliteDatabase, SqlValue } from '../../../platform/sqlite/sqlite_driver';
 import { isLocalTimeText } from '../../../common/utils/iso_date_time';
 import { TodoItemColumns, type TodoItemRow } from './model/todo_item_model';
-import { idListArgs, idListMarks, placeholders, queryByIds, queryByIdsAtOnce } from './sql_helpers';
+import {
+  idListArgs,
+  idListMarks,
+  jsonListOf,
+  placeholders,
+  queryByIds,
+  queryByIdsAtOnce,
+} from './sql_helpers';
 import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
 import { TODO_STARTER_ITEMS } from './todo_starter_rows';
 
@@ -159,16 +166,8 @@ async function itemRows<R>(
   checked: (rows: readonly Row[]) => R[],
 ): Promise<R[]> {
   const plain = async () => checked(await db.rawQuery(`SELECT * FROM ${TABLE} ${from}`, args));
-  let read: Row[];
-  try {
-    read = await db.rawQuery(`${AS_JSON} ${from})`, args);
-  } catch {
-    // The plain read gives the rows or words the failure.
-    return plain();
-  }
-  const { v, unheld } = read[0] ?? {};
-  if (typeof v !== 'string' || unheld !== 0) return plain();
-  const list = JSON.parse(v) as SqlValue[][];
+  const list = await jsonListOf(db, `${AS_JSON} ${from})`, args);
+  if (list === null) return plain();
   const rows = new Array<R>(list.length);
   for (let i = 0; i < list.length; i++) {
     const values = list[i]!;
