@@ -184,6 +184,8 @@ export class WriteUnits {
   // Entries every file of which has committed, waiting for a pause to be removed together.
   private finished: number[] = [];
   private removalTimer: unknown = null;
+  // Whether a unit finished since the timer was set: it then waits once more instead.
+  private finishedSinceTimer = false;
 
   constructor(
     private readonly driver: SqliteDriver,
@@ -288,8 +290,17 @@ export class WriteUnits {
   }
 
   private removeFinishedLater(): void {
-    if (this.removalTimer !== null) this.timers.clearTimeout(this.removalTimer);
-    this.removalTimer = this.timers.setTimeout(() => this.removeFinished(), REMOVE_AFTER_MS);
+    // Setting a timer again for every unit cost a command more than the rest of its bookkeeping.
+    if (this.removalTimer !== null) {
+      this.finishedSinceTimer = true;
+      return;
+    }
+    this.finishedSinceTimer = false;
+    this.removalTimer = this.timers.setTimeout(() => {
+      this.removalTimer = null;
+      if (this.finishedSinceTimer) this.removeFinishedLater();
+      else this.removeFinished();
+    }, REMOVE_AFTER_MS);
     // In Node the wait keeps no process alive: an entry left behind is removed at the next start.
     (this.removalTimer as { unref?: () => void } | null)?.unref?.();
   }
