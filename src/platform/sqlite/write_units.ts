@@ -231,9 +231,16 @@ export class WriteUnits {
   }
 
   private async membersOrRollBack(unit: RunningUnit): Promise<Member[]> {
-    const results = await Promise.allSettled(unit.members.values());
-    const failed = results.find((result) => result.status === 'rejected');
-    const members = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+    // Each begin is waited for, failed or not, before any file is let go.
+    const members: Member[] = [];
+    let failed: { reason: unknown } | null = null;
+    for (const member of unit.members.values()) {
+      try {
+        members.push(await member);
+      } catch (reason) {
+        failed ??= { reason };
+      }
+    }
     if (failed) {
       for (const member of members) await member.txn.rollback();
       throw failed.reason;
