@@ -1,10 +1,10 @@
-import { v1 as uuidV1 } from 'uuid';
 import type { IBackupRepository, ICloudSyncRepository, PendingChange } from './backup_repository';
 import { ICloudSyncState, ICloudSyncStateValue } from './icloud_sync_state';
 import { CloudSyncTableName, OperationType, RecordState } from './cloud_sync_enums';
 import { CloudSyncVersionEntity } from './cloud_sync_version_entity';
 import { allSettledOrFirstFailure } from '../../common/utils/settled';
 import { afterCommitOf } from '../../common/utils/unit_mark';
+import { timeUuid } from '../../common/utils/time_uuid';
 
 /** Reads a record's stored row for its snapshot. */
 export interface LocalRecordReader {
@@ -161,7 +161,7 @@ export class BackupAggregateRoot {
   readonly syncState = new ICloudSyncStateValue();
 
   constructor(private readonly deps: BackupAggregateRootDeps) {
-    this.newId = deps.newId ?? (() => uuidV1());
+    this.newId = deps.newId ?? (() => timeUuid());
   }
 
   private get sync(): CloudSyncDeps {

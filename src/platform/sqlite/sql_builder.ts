@@ -55,12 +55,30 @@ export function buildInsert(
   };
 }
 
+// The text of each multi-row insert made so far, by table, row count and columns: a change-log
+// write makes the same few again and again.
+const insertTexts = new Map<string, string>();
+const KEPT_INSERT_TEXTS = 200;
+
+function insertRowsText(table: string, columns: readonly string[], count: number): string {
+  const key = `${table}\n${count}\n${columns.join(',')}`;
+  let sql = insertTexts.get(key);
+  if (sql === undefined) {
+    columns.forEach(checkIdentifier);
+    const row = `(${columns.map(() => '?').join(', ')})`;
+    sql = `INSERT INTO ${checkIdentifier(table)} (${columns.join(', ')}) VALUES ${Array.from({ length: count }, () => row).join(', ')}`;
+    if (insertTexts.size >= KEPT_INSERT_TEXTS) insertTexts.clear();
+    insertTexts.set(key, sql);
+  }
+  return sql;
+}
+
 /** One INSERT of several rows, which all have the columns of the first. */
 export function buildInsertRows(table: string, rows: readonly ColumnValues[]): Statement {
   const first = rows[0];
   if (!first) throw new Error('No rows to insert');
-  const columns = Object.keys(first).map(checkIdentifier);
-  const row = `(${columns.map(() => '?').join(', ')})`;
+  const columns = Object.keys(first);
+  const sql = insertRowsText(table, columns, rows.length);
   const args: SqlValue[] = [];
   for (const values of rows) {
     if (Object.keys(values).length !== columns.length) {
@@ -71,10 +89,7 @@ export function buildInsertRows(table: string, rows: readonly ColumnValues[]): S
       args.push(toSqlValue(values[column] as SqlArg));
     }
   }
-  return {
-    sql: `INSERT INTO ${checkIdentifier(table)} (${columns.join(', ')}) VALUES ${rows.map(() => row).join(', ')}`,
-    args,
-  };
+  return { sql, args };
 }
 
 export function buildUpdate(

@@ -136,8 +136,12 @@ describe('write units', () => {
     // Each unit puts the removal off again: one timer waits.
     expect(timers.pending).toBe(1);
     timers.fireAll();
-    await units.idle();
-    expect(await entries()).toBe(0);
+    // The second unit came within the wait, so the removal waits once more.
+    expect(await entries()).toBe(2);
+    expect(timers.pending).toBe(1);
+    timers.fireAll();
+    await expect.poll(entries).toBe(0);
+    expect(timers.pending).toBe(0);
 
     for (let i = 0; i < REMOVE_BATCH; i++) await bump(units, dbs);
     await expect.poll(entries).toBe(0);

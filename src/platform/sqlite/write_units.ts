@@ -184,6 +184,8 @@ export class WriteUnits {
   // Entries every file of which has committed, waiting for a pause to be removed together.
   private finished: number[] = [];
   private removalTimer: unknown = null;
+  // Whether a unit finished since the timer was set: it then waits once more instead.
+  private finishedSinceTimer = false;
 
   constructor(
     private readonly driver: SqliteDriver,
@@ -229,9 +231,16 @@ export class WriteUnits {
   }
 
   private async membersOrRollBack(unit: RunningUnit): Promise<Member[]> {
-    const results = await Promise.allSettled(unit.members.values());
-    const failed = results.find((result) => result.status === 'rejected');
-    const members = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+    // Each begin is waited for, failed or not, before any file is let go.
+    const members: Member[] = [];
+    let failed: { reason: unknown } | null = null;
+    for (const member of unit.members.values()) {
+      try {
+        members.push(await member);
+      } catch (reason) {
+        failed ??= { reason };
+      }
+    }
     if (failed) {
       for (const member of members) await member.txn.rollback();
       throw failed.reason;
@@ -288,8 +297,17 @@ export class WriteUnits {
   }
 
   private removeFinishedLater(): void {
-    if (this.removalTimer !== null) this.timers.clearTimeout(this.removalTimer);
-    this.removalTimer = this.timers.setTimeout(() => this.removeFinished(), REMOVE_AFTER_MS);
+    // Setting a timer again for every unit cost a command more than the rest of its bookkeeping.
+    if (this.removalTimer !== null) {
+      this.finishedSinceTimer = true;
+      return;
+    }
+    this.finishedSinceTimer = false;
+    this.removalTimer = this.timers.setTimeout(() => {
+      this.removalTimer = null;
+      if (this.finishedSinceTimer) this.removeFinishedLater();
+      else this.removeFinished();
+    }, REMOVE_AFTER_MS);
     // In Node the wait keeps no process alive: an entry left behind is removed at the next start.
     (this.removalTimer as { unref?: () => void } | null)?.unref?.();
   }

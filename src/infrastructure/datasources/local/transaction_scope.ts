@@ -1,31 +1,78 @@
-import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
+import type {
+  ColumnValues,
+  ConflictAlgorithm,
+  HeldTransaction,
+  QueryOptions,
+  SqlArg,
+  SqliteDatabase,
+  SqliteExecutor,
+  WhereOptions,
+} from '../../../platform/sqlite/sqlite_driver';
 import type { WriteUnit } from '../../../platform/sqlite/write_units';
 import { setUnitMark, unitMarkOf } from '../../../common/utils/unit_mark';
 
 /**
  * A database face over an open transaction, for a data-access class whose methods fetch their
  * connection themselves: their statements run in the transaction, and a transaction they open
- * joins it (the driver has no nested transactions).
+ * joins it (the driver has no nested transactions). A class: a unit makes several of these, and
+ * a face of closures cost each one a closure per method.
  */
-function joinedDatabase(txn: SqliteExecutor, path: string): SqliteDatabase {
-  return {
-    path,
-    execute: (sql, args) => txn.execute(sql, args),
-    rawQuery: (sql, args) => txn.rawQuery(sql, args),
-    rawInsert: (sql, args) => txn.rawInsert(sql, args),
-    rawUpdate: (sql, args) => txn.rawUpdate(sql, args),
-    rawDelete: (sql, args) => txn.rawDelete(sql, args),
-    insert: (table, values, options) => txn.insert(table, values, options),
-    update: (table, values, options) => txn.update(table, values, options),
-    delete: (table, options) => txn.delete(table, options),
-    query: (table, options) => txn.query(table, options),
-    batch: () => txn.batch(),
-    getVersion: () => Promise.reject(new Error('The schema version is not read in a transaction')),
-    transaction: (action) => action(txn),
-    begin: () => Promise.reject(new Error('A transaction does not begin another')),
-    close: () => Promise.reject(new Error('A transaction does not close its file')),
-  };
+class JoinedDatabase implements SqliteDatabase {
+  constructor(
+    private readonly txn: SqliteExecutor,
+    readonly path: string,
+  ) {}
+  execute(sql: string, args?: readonly SqlArg[]) {
+    return this.txn.execute(sql, args);
+  }
+  rawQuery(sql: string, args?: readonly SqlArg[]) {
+    return this.txn.rawQuery(sql, args);
+  }
+  rawInsert(sql: string, args?: readonly SqlArg[]) {
+    return this.txn.rawInsert(sql, args);
+  }
+  rawUpdate(sql: string, args?: readonly SqlArg[]) {
+    return this.txn.rawUpdate(sql, args);
+  }
+  rawDelete(sql: string, args?: readonly SqlArg[]) {
+    return this.txn.rawDelete(sql, args);
+  }
+  insert(table: string, values: ColumnValues, options?: { conflictAlgorithm?: ConflictAlgorithm }) {
+    return this.txn.insert(table, values, options);
+  }
+  update(
+    table: string,
+    values: ColumnValues,
+    options?: WhereOptions & { conflictAlgorithm?: ConflictAlgorithm },
+  ) {
+    return this.txn.update(table, values, options);
+  }
+  delete(table: string, options?: WhereOptions) {
+    return this.txn.delete(table, options);
+  }
+  query(table: string, options?: QueryOptions) {
+    return this.txn.query(table, options);
+  }
+  batch() {
+    return this.txn.batch();
+  }
+  getVersion(): Promise<number> {
+    return Promise.reject(new Error('The schema version is not read in a transaction'));
+  }
+  /** The body runs on this face itself: a transaction inside joins the one it is over. */
+  transaction<T>(action: (txn: SqliteExecutor) => Promise<T>): Promise<T> {
+    return action(this);
+  }
+  begin(): Promise<HeldTransaction> {
+    return Promise.reject(new Error('A transaction does not begin another'));
+  }
+  close(): Promise<void> {
+    return Promise.reject(new Error('A transaction does not close its file'));
+  }
 }
+
+const joinedDatabase = (txn: SqliteExecutor, path: string): SqliteDatabase =>
+  txn instanceof JoinedDatabase && txn.path === path ? txn : new JoinedDatabase(txn, path);
 
 /**
  * Runs the work with a copy of `owner` whose `database()` is the open transaction. The copy
@@ -36,6 +83,8 @@ export async function inTransactionOf<O extends { database(): Promise<SqliteData
   work: (scoped: O) => Promise<T>,
 ): Promise<T> {
   const db = await owner.database();
+  // A copy that writes in a unit runs in its transaction already.
+  if (db instanceof JoinedDatabase) return work(owner);
   return db.transaction((txn) => {
     const joined = joinedDatabase(txn, db.path);
     const scoped = Object.create(owner) as O;

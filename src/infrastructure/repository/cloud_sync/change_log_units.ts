@@ -2,7 +2,7 @@ import type { ChangeLogScope, RecordedChange } from '../../../domain/back_up/bac
 import type { CloudSyncTableName, OperationType } from '../../../domain/back_up/cloud_sync_enums';
 import type { Clock } from '../../../common/utils/clock';
 import type { UnitOptions, WriteUnit, WriteUnits } from '../../../platform/sqlite/write_units';
-import { scopedInUnit } from '../../datasources/local/transaction_scope';
+import { markUnit, scopedInUnit } from '../../datasources/local/transaction_scope';
 import { generateRecordId } from './local_sync_helper';
 
 export interface ChangeLogUnitsDeps {
@@ -81,7 +81,7 @@ export class ChangeLogUnits {
       changes = list;
       this.recorded.set(unit, list);
       unit.beforeCommit(() =>
-        this.deps.journal.writeInUnit(list, scopedInUnit(this.deps.scope, unit)),
+        this.deps.journal.writeInUnit(list, markUnit(new UnitScope(this.deps.scope, unit), unit)),
       );
     }
     changes.push({
@@ -90,5 +90,28 @@ export class ChangeLogUnits {
       tableName,
       version: Math.floor(this.deps.clock.now()),
     });
+  }
+}
+
+/**
+ * The log and the record reader as one unit sees them. Each is copied into the unit when first
+ * used: copying the record reader's every table cost a unit more than writing its rows, and most
+ * units read no record.
+ */
+class UnitScope implements ChangeLogScope {
+  private log: ChangeLogScope['repository'] | null = null;
+  private reader: ChangeLogScope['records'] | null = null;
+
+  constructor(
+    private readonly shared: ChangeLogScope,
+    private readonly unit: WriteUnit,
+  ) {}
+
+  get repository(): ChangeLogScope['repository'] {
+    return (this.log ??= scopedInUnit(this.shared.repository, this.unit));
+  }
+
+  get records(): ChangeLogScope['records'] {
+    return (this.reader ??= scopedInUnit(this.shared.records, this.unit));
   }
 }

@@ -163,8 +163,11 @@ export interface Recording<A extends readonly unknown[]> {
   readonly recordIds: (...args: A) => string | number | readonly (string | number)[];
   /** A line logged before the rows are handed on. */
   readonly note?: (...args: A) => string;
-  /** Runs after the rows are handed on, also on an unrecorded view. */
-  readonly after?: (...args: A) => void;
+  /**
+   * Runs after the rows are handed on, also on an unrecorded view; its `this` is the decorator
+   * that ran the write, so that one table serves every copy of a decorator class.
+   */
+  readonly after?: (this: never, ...args: A) => void;
 }
 
 /** The recorded writes of a repository, by operation name; the snapshot is the journal's choice. */
@@ -266,8 +269,9 @@ function recordingWrite(
           unit ?? undefined,
         );
       }
-      if (recording.after) {
-        const after = () => recording.after?.(...args);
+      const hook = recording.after;
+      if (hook) {
+        const after = () => void Reflect.apply(hook, decorator, args);
         if (unit) unit.afterCommit(after);
         else after();
       }

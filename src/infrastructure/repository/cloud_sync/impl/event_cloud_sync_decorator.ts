@@ -137,9 +137,12 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
     void this.syncDeps.log.info(line);
   }
 
-  override readonly recordings: Recordings<IEventRepository> = {
+  // One table for every copy: a unit makes a copy for each of its transactions, and building the
+  // table with its hooks cost each of them more than the copy itself. A hook's `this` is the copy
+  // that ran the write.
+  private static readonly RECORDINGS: Recordings<IEventRepository> = {
     saveEvent: recorded(TABLE, OperationType.add, (event) => event.id, {
-      after: (event) => {
+      after(this: EventCloudSyncDecorator, event) {
         // A running event or a check-in has nothing to show in a calendar yet.
         if (isEventDone(event, this.calendar.clock.now()) && event.consumingTime !== 0) {
           this.postToCalendar(event.id, CalendarEventOperationType.add);
@@ -147,29 +150,37 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
       },
     }),
     batchInsert: recorded(TABLE, OperationType.add, (events) => events.map((e) => e.id), {
-      after: (events) => {
+      after(this: EventCloudSyncDecorator, events) {
         for (const event of events) this.postToCalendar(event.id, CalendarEventOperationType.add);
       },
     }),
     batchReinsert: recorded(TABLE, OperationType.update, (events) => events.map((e) => e.id), {
       // Cut events: their calendar copies are shortened too.
-      after: (events) => {
+      after(this: EventCloudSyncDecorator, events) {
         for (const event of events) this.postToCalendar(event.id, CalendarEventOperationType.add);
       },
     }),
     deleteCoveredEvents: recorded(TABLE, OperationType.delete, (ids) => ids, {
-      after: (ids) => {
+      after(this: EventCloudSyncDecorator, ids) {
         for (const id of ids) this.postToCalendar(id, CalendarEventOperationType.delete);
       },
     }),
     updateClockInEventById: recorded(TABLE, OperationType.update, (event) => event.id, {
-      after: (event) => this.trace(`打卡事件更新已同步到云: ${event.id}`),
+      after(this: EventCloudSyncDecorator, event) {
+        this.trace(`打卡事件更新已同步到云: ${event.id}`);
+      },
     }),
     removeHistoryById: recorded(TABLE, OperationType.update, (id) => id, {
-      after: (id) => this.postToCalendar(id, CalendarEventOperationType.delete),
+      after(this: EventCloudSyncDecorator, id) {
+        this.postToCalendar(id, CalendarEventOperationType.delete);
+      },
     }),
     deleteClockInEventById: recorded(TABLE, OperationType.delete, (id) => id, {
-      after: (id) => this.trace(`打卡事件删除已同步到云: ${id}`),
+      after(this: EventCloudSyncDecorator, id) {
+        this.trace(`打卡事件删除已同步到云: ${id}`);
+      },
     }),
   };
+
+  override readonly recordings = EventCloudSyncDecorator.RECORDINGS;
 }
