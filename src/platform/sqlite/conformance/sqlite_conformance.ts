@@ -144,6 +144,33 @@ const copyCases: ConformanceCase[] = [
     },
   },
   {
+    name: 'a whole copy waits for the write under way and holds the rows still in the log',
+    async run({ driver, newPath, newFilePath }) {
+      const path = newPath('copy-whole-wait');
+      const db = await fileWithTwoTables(driver, path);
+      const held = await db.begin();
+      await held.insert('items', { name: 'c', qty: 1 });
+      const target = newFilePath('copy-whole-wait');
+      const copying = driver.copyDatabase(path, target);
+      await held.commit();
+      const later = db.insert('items', { name: 'd', qty: 1 });
+      await copying;
+      await later;
+      const copy = await openedCopy(driver, target, newPath('copy-whole-wait-back'));
+      const names = await namesOf(copy);
+      if (canonical(names) !== canonical(['a', 'b', 'c'])) {
+        assertEqual(names, ['a', 'b', 'c', 'd'], 'the rows of one moment');
+      }
+      assertEqual(
+        await copy.rawQuery('SELECT name FROM audit'),
+        names.map((name) => ({ name })),
+        'audit',
+      );
+      await copy.close();
+      await db.close();
+    },
+  },
+  {
     name: 'a whole copy holds every table, index and trigger, and an import replaces an open file',
     async run({ driver, newPath, newFilePath }) {
       const path = newPath('copy-whole');

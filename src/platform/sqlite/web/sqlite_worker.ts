@@ -435,6 +435,11 @@ class Engine implements TabServer {
         await writeOriginFile(request.target, taken.value as Uint8Array);
         return null;
       }
+      case 'copyFile': {
+        const read = await this.link.dispatch({ call: 'read', path: poolPath(request.path) });
+        await writeOriginFile(request.target, read.value as Uint8Array);
+        return null;
+      }
       case 'importFile': {
         const bytes = await readOriginFile(request.source);
         await this.link.dispatch({ call: 'put', path: poolPath(request.path), bytes });
@@ -500,6 +505,10 @@ class Engine implements TabServer {
           await this.shrinkPool();
           return bytes;
         });
+      case 'read':
+        return this.onFile(call.path, `read/${call.path}`, starting, () =>
+          this.snapshot(call.path),
+        );
       case 'put':
         // Like a removal followed by a new file: handles to the path reopen the new bytes.
         return this.onFile(call.path, `put/${call.path}`, starting, async () => {
@@ -571,6 +580,31 @@ class Engine implements TabServer {
       () => this.fileInTransaction(path),
     );
     return { value, inTransaction: this.gate.holderOf(path) === client };
+  }
+
+  /** The bytes of a file as of this turn, every committed transaction of its log written in. */
+  private async snapshot(path: string): Promise<Uint8Array> {
+    const pool = this.ownedPool();
+    const names = pool.getFileNames();
+    if (!names.includes(path)) throw new Error(`No file ${path}`);
+    let db = this.files.get(path)?.db ?? null;
+    const opened = !db && [`${path}-wal`, `${path}-journal`].some((log) => names.includes(log));
+    // A log that an owner which went away left beside the file is read in through a connection.
+    if (opened) db = await this.fileOf(path, this.sharedFile(path));
+    try {
+      if (db) {
+        if (this.fileInTransaction(path)) throw new Error(`${path} is inside a transaction`);
+        const done = this.coalesced(path, () =>
+          this.writes.readAhead(() =>
+            queryRows(this.sqlite3, db, 'PRAGMA wal_checkpoint(TRUNCATE)', []),
+          ),
+        );
+        if (done.values[0] !== 0) throw new Error(`The log of ${path} could not be written in`);
+      }
+      return await this.coalesced(path, () => pool.exportFile(path));
+    } finally {
+      if (opened && this.files.get(path)?.clients.size === 0) this.closeFile(path);
+    }
   }
 
   private fileInTransaction(path: string): boolean {
