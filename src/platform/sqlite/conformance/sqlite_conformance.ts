@@ -16,6 +16,8 @@ interface ConformanceContext {
   newPath: (name: string) => string;
   /** A new path of the app's file store, outside the driver's own storage, for copies. */
   newFilePath: (name: string) => string;
+  /** Removes a folder of such paths with what it holds, as the app's file store does. */
+  removeFileFolder: (path: string) => Promise<void>;
 }
 
 export interface ConformanceCase {
@@ -117,6 +119,23 @@ async function openedCopy(
 }
 
 const copyCases: ConformanceCase[] = [
+  {
+    name: 'a copy goes into a folder of the file store removed since the last copy into it, and an import from there finds only the new file',
+    async run({ driver, newPath, newFilePath, removeFileFolder }) {
+      const path = newPath('refolder');
+      const db = await fileWithTwoTables(driver, path);
+      const first = newFilePath('refolder/first');
+      await driver.copyDatabase(path, first, { table: 'items' });
+      await removeFileFolder(first.slice(0, first.lastIndexOf('/')));
+      const second = newFilePath('refolder/second');
+      await driver.copyDatabase(path, second, { table: 'items' });
+      await assertRejects(driver.importDatabase(first, newPath('refolder-gone')), /./, 'removed');
+      const copy = await openedCopy(driver, second, newPath('refolder-back'));
+      assertEqual(await namesOf(copy), ['a', 'b'], 'the copy made after the removal');
+      await copy.close();
+      await db.close();
+    },
+  },
   {
     name: 'a copy of one table waits for the write under way and holds that table alone, at the file version',
     async run({ driver, newPath, newFilePath }) {

@@ -155,6 +155,13 @@ async function waitForFreeFiles(): Promise<void> {
   }
 }
 
+/**
+ * The folder of the latest file outside the pool: a backup's or a restore's table files share
+ * one, and each step down from the root is a round trip to the browser.
+ */
+let lastOriginFolder: { readonly path: string; readonly handle: FileSystemDirectoryHandle } | null =
+  null;
+
 /** A file of the origin's private file system outside the pool, as the page's file store names it. */
 async function originFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
   const parts = path.split('/').filter((part) => part !== '' && part !== '.');
@@ -162,9 +169,23 @@ async function originFile(path: string, create: boolean): Promise<FileSystemFile
   if (!name || parts.includes('..') || parts[0] === POOL_DIRECTORY) {
     throw new Error(`Not a file of the file store: ${path}`);
   }
+  const folderPath = parts.join('/');
+  const last = lastOriginFolder;
+  if (last?.path === folderPath) {
+    try {
+      return await last.handle.getFileHandle(name, { create });
+    } catch (error) {
+      // A handle names its path: not found there is not found, unless the folder is to be made.
+      if (!create || !(error instanceof DOMException && error.name === 'NotFoundError')) {
+        throw error;
+      }
+    }
+  }
   let folder = (await poolRoot()) as unknown as FileSystemDirectoryHandle;
   for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
-  return folder.getFileHandle(name, { create });
+  const file = await folder.getFileHandle(name, { create });
+  lastOriginFolder = { path: folderPath, handle: folder };
+  return file;
 }
 
 async function writeOriginFile(path: string, bytes: Uint8Array): Promise<void> {
