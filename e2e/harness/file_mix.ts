@@ -49,12 +49,14 @@ export function fileMix(driver: SqliteDriver) {
       const path = (file: number) => `${base}/f${file}.db`;
       const copyPath = () => `${base}-copies/${seed}-${sent}-${next(1e6)}.db`;
       const sources: string[] = [];
+      // Files of this mix alone: the other tab's mix may already remove and replace the shared ones.
       for (let file = 0; file < FILES; file++) {
-        const db = await driver.openDatabase(path(file));
-        await db.execute('CREATE TABLE IF NOT EXISTS t (x)');
+        const own = `${base}-sources/${seed}-${file}.db`;
+        const db = await driver.openDatabase(own);
+        await db.execute('CREATE TABLE t (x)');
         await db.execute('INSERT INTO t VALUES (?)', [file]);
         const source = copyPath();
-        await driver.copyDatabase(path(file), source);
+        await driver.copyDatabase(own, source);
         sources.push(source);
       }
       for (let n = 0; n < count; n++) {

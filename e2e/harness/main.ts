@@ -30,6 +30,15 @@ const report = (error: unknown): FailureReport =>
     ? { name: error.name, message: error.message }
     : { name: typeof error, message: String(error) };
 
+/** Removes a folder of the origin's file system outside the pool, as the page's file store does. */
+async function removeFileFolder(path: string): Promise<void> {
+  const parts = path.split('/').filter((part) => part !== '');
+  const name = parts.pop()!;
+  let folder = await navigator.storage.getDirectory();
+  for (const part of parts) folder = await folder.getDirectoryHandle(part);
+  await folder.removeEntry(name, { recursive: true });
+}
+
 async function runConformance(): Promise<CaseResult[]> {
   const prefix = `/conformance-${crypto.randomUUID()}`;
   const results: CaseResult[] = [];
@@ -44,7 +53,7 @@ async function runConformance(): Promise<CaseResult[]> {
     const newFilePath = (name: string): string => `${prefix}-copies/${name}.db`;
     let error: string | null = null;
     try {
-      await testCase.run({ driver, newPath, newFilePath });
+      await testCase.run({ driver, newPath, newFilePath, removeFileFolder });
     } catch (caught) {
       error = describeError(caught);
     }

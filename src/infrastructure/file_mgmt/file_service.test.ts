@@ -1,4 +1,5 @@
 import { mkdtempSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
@@ -551,5 +552,139 @@ describe('FileService folders', () => {
   it('fails to pick where no picker is wired in, rather than reporting a cancel', async () => {
     const { service } = setup();
     await expect(service.selectFolder()).rejects.toThrow('No file picker');
+  });
+});
+
+/** A later turn of the event loop. */
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Reads at once, writes that end a turn later and closes a few turns later: it records how many
+ * files are open at once, the bytes read ahead of those written, each writer's end and each
+ * removal; a write to a file whose name holds `failOn` fails.
+ */
+class HeldStore extends NodeFileStore {
+  open = 0;
+  mostOpen = 0;
+  private ahead = 0;
+  mostAhead = 0;
+  readonly events: string[] = [];
+  failOn: string | null = null;
+
+  override async openWriter(path: string): Promise<FileWriter> {
+    const writer = await super.openWriter(path);
+    this.mostOpen = Math.max(this.mostOpen, ++this.open);
+    const end = (how: string, ending: () => Promise<void>) => async () => {
+      if (how === 'close') for (let n = 0; n < 4; n++) await turn();
+      await ending();
+      this.open--;
+      this.events.push(`${how} ${path}`);
+    };
+    return {
+      write: async (bytes) => {
+        await turn();
+        this.ahead -= bytes.length;
+        if (this.failOn !== null && path.includes(this.failOn)) throw new Error('disk full');
+        await writer.write(bytes);
+      },
+      close: end('close', () => writer.close()),
+      abort: end('abort', () => writer.abort()),
+    };
+  }
+
+  /** Reads the whole file first, so that only the writing ever waits. */
+  override async *readChunks(path: string, size: number, from = 0) {
+    const bytes = new Uint8Array(await readFile(path));
+    for (let at = from; at < bytes.length; at += size) {
+      const chunk = bytes.subarray(at, at + size);
+      this.ahead += chunk.length;
+      this.mostAhead = Math.max(this.mostAhead, this.ahead);
+      yield chunk;
+    }
+  }
+
+  override async remove(path: string): Promise<void> {
+    this.events.push(`remove ${path}`);
+    await super.remove(path);
+  }
+}
+
+describe('FileService writes behind its reading', () => {
+  const MB = 1024 ** 2;
+
+  /** An archive of many photos and one larger than what may wait in memory, and a store on it. */
+  async function photoArchive() {
+    const { files, service, root } = setup();
+    const docs = await files.documentsDirectory();
+    const photos: Record<string, Uint8Array> = { 'large.jpg': randomBytes(12 * MB + 3) };
+    for (let n = 0; n < 12; n++) photos[`p${n}.jpg`] = randomBytes(MB + n);
+    for (const [name, bytes] of Object.entries(photos)) {
+      await files.writeBytes(join(docs, 'multimedia', name), bytes);
+    }
+    const archive = join(docs, 'out', 'backup.zip');
+    await service.packArchive(archive, [{ folder: join(docs, 'multimedia'), entry: 'm' }], {});
+    const held = new HeldStore(root);
+    const unpacking = new FileService({
+      files: held,
+      temporaryFolderPath: () => held.temporaryDirectory(),
+      archive: archiveConfigFromBuild(),
+      log: { debug: () => undefined },
+      picker: unavailableFilePicker,
+      sharer: { shareFile: () => Promise.resolve() },
+    });
+    return { held, unpacking, archive, photos, staging: await unpacking.newStagingFolder() };
+  }
+
+  it('writes several photos at once, with a bounded part of them waiting in memory', async () => {
+    const { held, unpacking, archive, photos, staging } = await photoArchive();
+    await unpacking.unpack(staging, [], archive);
+
+    for (const [name, bytes] of Object.entries(photos)) {
+      expect(Buffer.compare(await held.readBytes(join(staging, 'm', name)), bytes), name).toBe(0);
+    }
+    expect(held.mostOpen).toBeGreaterThan(1);
+    expect(held.mostOpen).toBeLessThanOrEqual(7);
+    // The large photo streams: less of it than its 12 MB ever waits for the disk.
+    expect(held.mostAhead).toBeLessThanOrEqual(11 * MB);
+    expect(held.open).toBe(0);
+  });
+
+  it('fails on a failed write, every file ended before its staging folder goes', async () => {
+    const { held, unpacking, archive, staging } = await photoArchive();
+    held.failOn = 'p4.jpg';
+
+    await expect(unpacking.unpack(staging, [], archive)).rejects.toThrow('disk full');
+    expect(await held.exists(staging)).toBe(false);
+    expect(held.open).toBe(0);
+    const removal = held.events.indexOf(`remove ${staging}`);
+    expect(removal).toBeGreaterThan(0);
+    expect(held.events.slice(removal + 1).filter((event) => !event.startsWith('remove'))).toEqual(
+      [],
+    );
+    expect(held.events).toContain(`abort ${join(staging, 'm', 'p4.jpg')}`);
+  });
+
+  it('packs on while the archive is written, within a bound, and removes it on a failed write', async () => {
+    const { held, unpacking, archive, photos } = await photoArchive();
+    const media = join(await held.documentsDirectory(), 'multimedia');
+    const again = join(await held.documentsDirectory(), 'again', 'backup.zip');
+    await unpacking.packArchive(again, [{ folder: media, entry: 'm' }], {});
+    // The photos are read on while the archive's writes wait, within the bound.
+    expect(held.mostAhead).toBeGreaterThan(3 * MB);
+    expect(held.mostAhead).toBeLessThanOrEqual(10 * MB);
+    expect(Object.keys(unzipSync(await held.readBytes(again))).sort()).toEqual(
+      Object.keys(photos)
+        .map((name) => `m/${name}`)
+        .sort(),
+    );
+    expect(Buffer.compare(await held.readBytes(again), await held.readBytes(archive))).toBe(0);
+
+    held.failOn = 'broken.zip';
+    const broken = join(await held.documentsDirectory(), 'again', 'broken.zip');
+    await expect(
+      unpacking.packArchive(broken, [{ folder: media, entry: 'm' }], {}),
+    ).rejects.toThrow('disk full');
+    expect(await held.exists(broken)).toBe(false);
+    expect(held.open).toBe(0);
   });
 });

@@ -159,10 +159,18 @@ interface PlannedEntry {
   readonly segments: string[];
 }
 
-/** Queued output written in one piece per step, so a stream never runs ahead of the disk. */
+/** Archive bytes handed to the writer and not written yet. */
+const SPOOLED_IN_FLIGHT = 8 * 1024 ** 2;
+
+/**
+ * Queued output handed to the writer in one piece per step, the packing going on while earlier
+ * pieces are written, within a bound: a stream never runs far ahead of the disk.
+ */
 class Spool {
   private readonly pieces: Uint8Array[] = [];
   private failure: Error | null = null;
+  private readonly writing: { readonly done: Promise<void>; readonly bytes: number }[] = [];
+  private inFlight = 0;
 
   constructor(private readonly writer: FileWriter) {}
 
@@ -176,18 +184,175 @@ class Spool {
 
   async drain(): Promise<void> {
     if (this.failure) throw this.failure;
-    if (this.pieces.length === 0) return;
-    const size = this.pieces.reduce((sum, piece) => sum + piece.length, 0);
-    const joined = this.pieces.length === 1 ? this.pieces[0]! : new Uint8Array(size);
-    if (this.pieces.length > 1) {
-      let at = 0;
-      for (const piece of this.pieces) {
-        joined.set(piece, at);
-        at += piece.length;
+    if (this.pieces.length > 0) {
+      const size = this.pieces.reduce((sum, piece) => sum + piece.length, 0);
+      const joined = this.pieces.length === 1 ? this.pieces[0]! : new Uint8Array(size);
+      if (this.pieces.length > 1) {
+        let at = 0;
+        for (const piece of this.pieces) {
+          joined.set(piece, at);
+          at += piece.length;
+        }
       }
+      this.pieces.length = 0;
+      // One write after the other, as every writer takes them.
+      const last = this.writing.at(-1)?.done ?? Promise.resolve();
+      const done = last.then(() => this.writer.write(joined));
+      // Its failure is told by the next step that waits for it.
+      done.catch(() => undefined);
+      this.writing.push({ done, bytes: size });
+      this.inFlight += size;
     }
-    this.pieces.length = 0;
-    await this.writer.write(joined);
+    while (this.inFlight > SPOOLED_IN_FLIGHT) await this.oldest();
+  }
+
+  /** Every piece handed over is written. */
+  async flush(): Promise<void> {
+    await this.drain();
+    while (this.writing.length) await this.oldest();
+  }
+
+  /** Every write handed over has ended, one way or the other. */
+  async settle(): Promise<void> {
+    await Promise.allSettled(this.writing.map((write) => write.done));
+  }
+
+  private async oldest(): Promise<void> {
+    const write = this.writing[0]!;
+    await write.done;
+    this.writing.shift();
+    this.inFlight -= write.bytes;
+  }
+}
+
+/** Unpacked files written at once while the entries after them are read. */
+const FILES_IN_FLIGHT = 6;
+/** Unpacked bytes handed to those files and not written yet. */
+const BYTES_IN_FLIGHT = 8 * 1024 ** 2;
+
+/**
+ * The unpacked files still being written while the archive reads on, within a bound of files and
+ * of bytes: a store that writes several files at once (the browser's) is never waited on file by
+ * file. The first failure of a write fails the unpack at its next step.
+ */
+class WriteWindow {
+  private readonly running = new Set<Promise<void>>();
+  private queued = 0;
+  private failure: { readonly error: unknown } | null = null;
+  private waiters: (() => void)[] = [];
+
+  /** Waits while the window is full; throws a failure seen meanwhile. */
+  async room(): Promise<void> {
+    while (
+      !this.failure &&
+      (this.queued > BYTES_IN_FLIGHT || this.running.size > FILES_IN_FLIGHT)
+    ) {
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
+    }
+    if (this.failure) throw this.failure.error;
+  }
+
+  /** `bytes` are handed to a file's writes; `written` ends once they are written or failed. */
+  hold(bytes: number, written: Promise<void>): void {
+    this.queued += bytes;
+    void written.then(
+      () => this.release(bytes),
+      (error: unknown) => {
+        this.failure ??= { error };
+        this.release(bytes);
+      },
+    );
+  }
+
+  /** A file whose output ends with `done`, counted until then. */
+  track(done: Promise<void>): void {
+    this.running.add(done);
+    void done.then(
+      () => this.finish(done),
+      (error: unknown) => {
+        this.failure ??= { error };
+        this.finish(done);
+      },
+    );
+  }
+
+  /** Every file written; the first failure if any. */
+  async drain(): Promise<void> {
+    await this.settle();
+    if (this.failure) throw this.failure.error;
+  }
+
+  /** Every file's writes ended, one way or the other. */
+  async settle(): Promise<void> {
+    await Promise.allSettled([...this.running]);
+  }
+
+  private release(bytes: number): void {
+    this.queued -= bytes;
+    this.wake();
+  }
+
+  private finish(done: Promise<void>): void {
+    this.running.delete(done);
+    this.wake();
+  }
+
+  private wake(): void {
+    for (const resolve of this.waiters.splice(0)) resolve();
+  }
+}
+
+/** One unpacked file, opened and written in order behind the reading of its entry. */
+class QueuedOutput {
+  private writer: FileWriter | null = null;
+  private chain: Promise<void>;
+  private ended: Promise<void> | null = null;
+  private readonly done: Promise<void>;
+  private end!: (outcome: Promise<void>) => void;
+
+  constructor(
+    private readonly window: WriteWindow,
+    opening: Promise<FileWriter>,
+  ) {
+    this.chain = opening.then((writer) => {
+      this.writer = writer;
+    });
+    // Its failure is told by the window and at the end of the file.
+    this.chain.catch(() => undefined);
+    this.done = new Promise<void>((resolve) => (this.end = (outcome) => resolve(outcome)));
+    window.track(this.done);
+  }
+
+  /** Queues `bytes`; waits only while the window is full. */
+  async write(bytes: Uint8Array): Promise<void> {
+    if (bytes.length) {
+      this.chain = this.chain.then(() => this.writer!.write(bytes));
+      this.window.hold(bytes.length, this.chain);
+    }
+    await this.window.room();
+  }
+
+  /** The file is whole once what was queued is written; the window waits for it. */
+  close(): void {
+    this.finishWith(true);
+  }
+
+  /** Gives the file up once its queued writes end; a failed write left it aborted already. */
+  async abort(): Promise<void> {
+    this.finishWith(false);
+    await this.ended!.catch(() => undefined);
+  }
+
+  private finishWith(close: boolean): void {
+    if (this.ended) return;
+    this.ended = this.chain.then(
+      () => (close ? this.writer!.close() : this.writer!.abort()),
+      async (error: unknown) => {
+        await this.writer?.abort();
+        throw error;
+      },
+    );
+    this.end(this.ended);
   }
 }
 
@@ -459,7 +624,7 @@ export class FileService implements IFileService {
     archivePath: string,
     groups: readonly (() => Promise<readonly PackedEntry[]>)[],
   ): Promise<void> {
-    const writer = await this.files.openWriter(archivePath);
+    const writer = await this.files.openWriter(archivePath, { overlapped: true });
     const spool = new Spool(writer);
     try {
       const zip = new Zip((error, data) => (error ? spool.fail(error) : spool.put(data)));
@@ -494,9 +659,10 @@ export class FileService implements IFileService {
           await spool.drain();
         }
       zip.end();
-      await spool.drain();
+      await spool.flush();
       await writer.close();
     } catch (error) {
+      await spool.settle();
       await writer.abort();
       await this.files.remove(archivePath);
       throw error;
@@ -561,6 +727,7 @@ export class FileService implements IFileService {
     if (steps.length === 0) return;
     const start = steps[0]!.entry.localOffset;
     const cursor = new ChunkCursor((from) => this.files.readChunks(archive, CHUNK, from), start);
+    const window = new WriteWindow();
     try {
       for (const step of steps) {
         await cursor.skipTo(step.entry.localOffset);
@@ -570,8 +737,13 @@ export class FileService implements IFileService {
         }
         const target = this.files.join(destination, ...step.segments);
         if (step.folder) await this.files.makeDirectory(target);
-        else await this.extractEntry(cursor, step.entry, step.sealed, target);
+        else await this.extractEntry(cursor, step.entry, step.sealed, target, window);
       }
+      await window.drain();
+    } catch (error) {
+      // No file is still being written once the unpack fails and its folder goes.
+      await window.settle();
+      throw error;
     } finally {
       await cursor.close();
     }
@@ -614,8 +786,10 @@ export class FileService implements IFileService {
     entry: ZipEntryRecord,
     sealed: boolean,
     target: string,
+    window: WriteWindow,
   ): Promise<void> {
-    const writer = await this.files.openWriter(target);
+    const opening = this.files.openWriter(target, { overlapped: true });
+    const writer = new QueuedOutput(window, opening);
     const crc = new Crc32();
     const decrypter = sealed ? new ArchiveDecrypter(await this.archiveKey()) : null;
     let produced = 0;
@@ -660,7 +834,7 @@ export class FileService implements IFileService {
         throw new Error(`Damaged archive entry ${JSON.stringify(entry.name)}`);
       }
       if (decrypter) await writer.write(await decrypter.finish());
-      await writer.close();
+      writer.close();
     } catch (error) {
       await writer.abort();
       throw error;

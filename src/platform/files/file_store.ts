@@ -17,6 +17,15 @@ export interface FileWriter {
   abort(): Promise<void>;
 }
 
+/** How a new file is written. */
+export interface WriterOptions {
+  /**
+   * The caller goes on while its earlier writes (of this file or of others) are under way: a
+   * store may then favour writes that run beside the caller's work over the quickest single one.
+   */
+  readonly overlapped?: boolean;
+}
+
 /** Basic file operations inside the app's folders. */
 export interface FileStore extends AppDirectories {
   exists(path: string): Promise<boolean>;
@@ -33,7 +42,7 @@ export interface FileStore extends AppDirectories {
   /** Writes the whole file, creating missing folders. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Starts a new file (replacing an old one), creating missing folders. */
-  openWriter(path: string): Promise<FileWriter>;
+  openWriter(path: string, options?: WriterOptions): Promise<FileWriter>;
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   /** Removes a file or a folder with its content; a missing path is no error. */

@@ -151,10 +151,17 @@ export abstract class ConnectionDriver implements SqliteDriver {
       throw new Error(`No database to copy at ${path}`);
     }
     const db = await this.openDatabase(path);
+    if (options.table === undefined) return this.copyWhole(db, target);
+    const staging = await this.copyStaging(target);
+    await copyTableInto(db, options.table, staging);
+    await this.deliverCopy(staging, target);
+  }
+
+  /** The whole database at `target`, read in one transaction while writes to it wait. */
+  protected async copyWhole(db: SqliteDatabase, target: string): Promise<void> {
     const staging = await this.copyStaging(target);
     // VACUUM INTO reads in one transaction, and the shared connection runs nothing else meanwhile.
-    if (options.table === undefined) await db.execute('VACUUM INTO ?', [staging]);
-    else await copyTableInto(db, options.table, staging);
+    await db.execute('VACUUM INTO ?', [staging]);
     await this.deliverCopy(staging, target);
   }
 

@@ -1,4 +1,4 @@
-import type { FileWriter } from '../file_store';
+import type { FileWriter, WriterOptions } from '../file_store';
 import { isNotFound, OpfsFileStore, pieces } from './opfs_file_store';
 
 // The synchronous handles of a dedicated worker, which the DOM typings leave out.
@@ -59,6 +59,20 @@ export class OpfsSyncFileStore extends OpfsFileStore {
     return file;
   }
 
+  /** Looking a folder up again (a photo's after each of its neighbours) takes no round trip. */
+  protected override async folder(
+    parts: string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
+    const path = parts.join('/');
+    const last = this.lastFolder;
+    // A handle names its path: one whose folder went since finds nothing, as a new lookup would.
+    if (!create && last?.path === path) return last.handle;
+    const handle = await super.folder(parts, create);
+    this.lastFolder = { path, handle };
+    return handle;
+  }
+
   override async remove(path: string): Promise<void> {
     this.lastFolder = null;
     await super.remove(path);
@@ -93,7 +107,10 @@ export class OpfsSyncFileStore extends OpfsFileStore {
     }
   }
 
-  override async openWriter(path: string): Promise<FileWriter> {
+  override async openWriter(path: string, options?: WriterOptions): Promise<FileWriter> {
+    // A synchronous write holds the worker until it is done; a stream's writes run in the
+    // browser meanwhile, and those of several files side by side.
+    if (options?.overlapped) return super.openWriter(path);
     const handle = await this.handle(path, true);
     handle.truncate(0);
     let at = 0;

@@ -30,6 +30,7 @@ describe('CapacitorSqliteDriver', () => {
         driver,
         newPath: (name) => `${documents}/data/${name}.db`,
         newFilePath: (name) => join(folder, 'copies', `${name}.db`),
+        removeFileFolder: (path) => Promise.resolve(rmSync(path, { recursive: true, force: true })),
       }),
     );
 

@@ -16,6 +16,8 @@ interface ConformanceContext {
   newPath: (name: string) => string;
   /** A new path of the app's file store, outside the driver's own storage, for copies. */
   newFilePath: (name: string) => string;
+  /** Removes a folder of such paths with what it holds, as the app's file store does. */
+  removeFileFolder: (path: string) => Promise<void>;
 }
 
 export interface ConformanceCase {
@@ -118,6 +120,23 @@ async function openedCopy(
 
 const copyCases: ConformanceCase[] = [
   {
+    name: 'a copy goes into a folder of the file store removed since the last copy into it, and an import from there finds only the new file',
+    async run({ driver, newPath, newFilePath, removeFileFolder }) {
+      const path = newPath('refolder');
+      const db = await fileWithTwoTables(driver, path);
+      const first = newFilePath('refolder/first');
+      await driver.copyDatabase(path, first, { table: 'items' });
+      await removeFileFolder(first.slice(0, first.lastIndexOf('/')));
+      const second = newFilePath('refolder/second');
+      await driver.copyDatabase(path, second, { table: 'items' });
+      await assertRejects(driver.importDatabase(first, newPath('refolder-gone')), /./, 'removed');
+      const copy = await openedCopy(driver, second, newPath('refolder-back'));
+      assertEqual(await namesOf(copy), ['a', 'b'], 'the copy made after the removal');
+      await copy.close();
+      await db.close();
+    },
+  },
+  {
     name: 'a copy of one table waits for the write under way and holds that table alone, at the file version',
     async run({ driver, newPath, newFilePath }) {
       const path = newPath('copy-table');
@@ -139,6 +158,33 @@ const copyCases: ConformanceCase[] = [
       assertEqual(await schemaOf(copy), ['table items'], 'the table alone');
       assertEqual(await copy.getVersion(), 3, 'the file version');
       assertEqual(await namesOf(db), ['a', 'b', 'c', 'd'], 'the live file goes on');
+      await copy.close();
+      await db.close();
+    },
+  },
+  {
+    name: 'a whole copy waits for the write under way and holds the rows still in the log',
+    async run({ driver, newPath, newFilePath }) {
+      const path = newPath('copy-whole-wait');
+      const db = await fileWithTwoTables(driver, path);
+      const held = await db.begin();
+      await held.insert('items', { name: 'c', qty: 1 });
+      const target = newFilePath('copy-whole-wait');
+      const copying = driver.copyDatabase(path, target);
+      await held.commit();
+      const later = db.insert('items', { name: 'd', qty: 1 });
+      await copying;
+      await later;
+      const copy = await openedCopy(driver, target, newPath('copy-whole-wait-back'));
+      const names = await namesOf(copy);
+      if (canonical(names) !== canonical(['a', 'b', 'c'])) {
+        assertEqual(names, ['a', 'b', 'c', 'd'], 'the rows of one moment');
+      }
+      assertEqual(
+        await copy.rawQuery('SELECT name FROM audit'),
+        names.map((name) => ({ name })),
+        'audit',
+      );
       await copy.close();
       await db.close();
     },

@@ -27,6 +27,7 @@ describe('NodeSqliteDriver', () => {
       driver,
       newPath: (name) => join(root, name, 'test.db'),
       newFilePath: (name) => join(root, 'copies', `${name}.db`),
+      removeFileFolder: (path) => Promise.resolve(rmSync(path, { recursive: true, force: true })),
     }),
   );
 

@@ -17,6 +17,11 @@ export interface WorkerCalls {
   remove: { params: { path: string }; result: null };
   /** Moves a database file of the pool to `target` in the origin's file system. */
   exportFile: { params: { path: string; target: string }; result: null };
+  /**
+   * Writes the bytes of the database at `path`, its log written into it first, to the new file
+   * `target` of the origin's file system; writes to the database wait meanwhile.
+   */
+  copyFile: { params: { path: string; target: string }; result: null };
   /** Makes the file `source` of the origin's file system the database at `path`. */
   importFile: { params: { source: string; path: string }; result: null };
 }
@@ -68,6 +73,8 @@ export type FileCall =
   | { call: 'remove'; path: string }
   /** The file's bytes, and the file is gone from the pool. */
   | { call: 'take'; path: string }
+  /** The file's bytes as of one moment, the file left in place. */
+  | { call: 'read'; path: string }
   | { call: 'put'; path: string; bytes: Uint8Array };
 
 /** What the owner answers: the value, and whether the client is now inside a transaction. */

@@ -155,6 +155,13 @@ async function waitForFreeFiles(): Promise<void> {
   }
 }
 
+/**
+ * The folder of the latest file outside the pool: a backup's or a restore's table files share
+ * one, and each step down from the root is a round trip to the browser.
+ */
+let lastOriginFolder: { readonly path: string; readonly handle: FileSystemDirectoryHandle } | null =
+  null;
+
 /** A file of the origin's private file system outside the pool, as the page's file store names it. */
 async function originFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
   const parts = path.split('/').filter((part) => part !== '' && part !== '.');
@@ -162,9 +169,23 @@ async function originFile(path: string, create: boolean): Promise<FileSystemFile
   if (!name || parts.includes('..') || parts[0] === POOL_DIRECTORY) {
     throw new Error(`Not a file of the file store: ${path}`);
   }
+  const folderPath = parts.join('/');
+  const last = lastOriginFolder;
+  if (last?.path === folderPath) {
+    try {
+      return await last.handle.getFileHandle(name, { create });
+    } catch (error) {
+      // A handle names its path: not found there is not found, unless the folder is to be made.
+      if (!create || !(error instanceof DOMException && error.name === 'NotFoundError')) {
+        throw error;
+      }
+    }
+  }
   let folder = (await poolRoot()) as unknown as FileSystemDirectoryHandle;
   for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
-  return folder.getFileHandle(name, { create });
+  const file = await folder.getFileHandle(name, { create });
+  lastOriginFolder = { path: folderPath, handle: folder };
+  return file;
 }
 
 async function writeOriginFile(path: string, bytes: Uint8Array): Promise<void> {
@@ -435,6 +456,11 @@ class Engine implements TabServer {
         await writeOriginFile(request.target, taken.value as Uint8Array);
         return null;
       }
+      case 'copyFile': {
+        const read = await this.link.dispatch({ call: 'read', path: poolPath(request.path) });
+        await writeOriginFile(request.target, read.value as Uint8Array);
+        return null;
+      }
       case 'importFile': {
         const bytes = await readOriginFile(request.source);
         await this.link.dispatch({ call: 'put', path: poolPath(request.path), bytes });
@@ -500,6 +526,10 @@ class Engine implements TabServer {
           await this.shrinkPool();
           return bytes;
         });
+      case 'read':
+        return this.onFile(call.path, `read/${call.path}`, starting, () =>
+          this.snapshot(call.path),
+        );
       case 'put':
         // Like a removal followed by a new file: handles to the path reopen the new bytes.
         return this.onFile(call.path, `put/${call.path}`, starting, async () => {
@@ -571,6 +601,31 @@ class Engine implements TabServer {
       () => this.fileInTransaction(path),
     );
     return { value, inTransaction: this.gate.holderOf(path) === client };
+  }
+
+  /** The bytes of a file as of this turn, every committed transaction of its log written in. */
+  private async snapshot(path: string): Promise<Uint8Array> {
+    const pool = this.ownedPool();
+    const names = pool.getFileNames();
+    if (!names.includes(path)) throw new Error(`No file ${path}`);
+    let db = this.files.get(path)?.db ?? null;
+    const opened = !db && [`${path}-wal`, `${path}-journal`].some((log) => names.includes(log));
+    // A log that an owner which went away left beside the file is read in through a connection.
+    if (opened) db = await this.fileOf(path, this.sharedFile(path));
+    try {
+      if (db) {
+        if (this.fileInTransaction(path)) throw new Error(`${path} is inside a transaction`);
+        const done = this.coalesced(path, () =>
+          this.writes.readAhead(() =>
+            queryRows(this.sqlite3, db, 'PRAGMA wal_checkpoint(TRUNCATE)', []),
+          ),
+        );
+        if (done.values[0] !== 0) throw new Error(`The log of ${path} could not be written in`);
+      }
+      return await this.coalesced(path, () => pool.exportFile(path));
+    } finally {
+      if (opened && this.files.get(path)?.clients.size === 0) this.closeFile(path);
+    }
   }
 
   private fileInTransaction(path: string): boolean {

@@ -1,7 +1,12 @@
 import { watchedConnection } from '../commit_watch';
 import type { BatchStatement, RunResult, SqliteConnection } from '../connection';
 import { ConnectionDriver } from '../connection_driver';
-import { SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
+import {
+  SqliteUnavailableError,
+  type Row,
+  type SqliteDatabase,
+  type SqlValue,
+} from '../sqlite_driver';
 import { rowsOf, type RowSet } from './row_set';
 import type { CallName, CarriedError, WorkerCalls, WorkerMessage, WorkerRequest } from './protocol';
 
@@ -182,6 +187,14 @@ export class WebSqliteDriver extends ConnectionDriver {
 
   protected async deliverCopy(staging: string, target: string): Promise<void> {
     await this.client().call('exportFile', { path: staging, target });
+  }
+
+  /**
+   * The file's own bytes, read by the worker in one turn on the file once its log is written in:
+   * rebuilding the file as VACUUM INTO does costs far more, and a new file of the pool besides.
+   */
+  protected override async copyWhole(db: SqliteDatabase, target: string): Promise<void> {
+    await this.client().call('copyFile', { path: db.path, target });
   }
 
   protected async importFile(source: string, path: string): Promise<void> {
