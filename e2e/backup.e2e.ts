@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AppLocalizations } from '../src/common/l10n/app_localizations';
-import { openHomeShell } from './support/app_start';
+import { installByTaps, openHomeShell } from './support/app_start';
 import { readAppTables } from './support/app_files';
 import { newPhonePage } from './support/browser';
 import { centre, Finger, rest } from './support/finger';
@@ -13,7 +13,6 @@ import { localeTexts, recordStretch } from './support/record_stretch';
 import { appUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 import { settled } from './support/settled';
-import { passWelcome } from './support/welcome';
 
 const en = localeTexts('en');
 
@@ -21,15 +20,6 @@ const en = localeTexts('en');
 const at = (hour: number, minute = 0) => new Date(2025, 2, 12, hour, minute);
 
 const TABLES = ['t_event', 't_tags', 't_multimedia'];
-
-/** A fresh installation by taps: the agreement, the welcome pages, then the home shell. */
-async function installByTaps(page: Page): Promise<void> {
-  await skipIntroCards(page);
-  await page.goto(`${appUrl}/`);
-  await page.getByRole('button', { name: 'Agree' }).tap();
-  await passWelcome(page, 'Next');
-  await page.getByTestId('home-screen').waitFor();
-}
 
 async function openBackup(page: Page, t: AppLocalizations = en) {
   await page.getByRole('tab', { name: t.tabProfile, exact: true }).tap();
@@ -99,7 +89,7 @@ describe('the backup screen', () => {
   it('backs up to a ZIP, imports it into a cleared installation, restores from the list and deletes', async () => {
     const first = await newPhonePage(browser(), { locale: 'en' });
     await first.clock.setFixedTime(at(9));
-    await installByTaps(first);
+    await installByTaps(first, appUrl);
     await first.getByRole('tab', { name: en.tabStatistics, exact: true }).tap();
     await first.getByTestId('time-line-screen').waitFor();
     await recordStretch(first, en, at(9), 'Sleep', { tags: ['Urgent and important'], photo: true });
@@ -128,7 +118,7 @@ describe('the backup screen', () => {
     // A new browser profile: the app's storage as after clearing it.
     const page = await newPhonePage(browser(), { locale: 'en' });
     await page.clock.setFixedTime(at(12));
-    await installByTaps(page);
+    await installByTaps(page, appUrl);
     const cleared = await record(page);
     expect(cleared.tables['t_event']).toEqual([]);
     const fresh = await openBackup(page);

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AppLocalizations } from '../src/common/l10n/app_localizations';
-import { openHomeShell } from './support/app_start';
+import { installByTaps, openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
@@ -45,20 +45,25 @@ async function textContrast(text: Locator): Promise<number> {
 describe('calendar sync in a browser', () => {
   const browser = suiteBrowser();
 
-  it.each<['en' | 'zh_CN' | 'zh_HK', string, 'light' | 'dark']>([
-    ['en', 'en-US', 'light'],
-    ['en', 'en-US', 'dark'],
-    ['zh_CN', 'zh-CN', 'light'],
-    ['zh_CN', 'zh-CN', 'dark'],
-    ['zh_HK', 'zh-HK', 'light'],
-    ['zh_HK', 'zh-HK', 'dark'],
+  // The first case is a new installation, its agreement and welcome pages passed by taps.
+  it.each<['en' | 'zh_CN' | 'zh_HK', string, 'light' | 'dark', 'new' | 'stored']>([
+    ['en', 'en-US', 'light', 'new'],
+    ['en', 'en-US', 'dark', 'stored'],
+    ['zh_CN', 'zh-CN', 'light', 'stored'],
+    ['zh_CN', 'zh-CN', 'dark', 'stored'],
+    ['zh_HK', 'zh-HK', 'light', 'stored'],
+    ['zh_HK', 'zh-HK', 'dark', 'stored'],
   ])(
-    'Profile → Calendar Sync shows the permission gate (%s, %s, %s)',
-    async (locale, browserLocale, scheme) => {
+    'Profile → Calendar Sync shows the permission gate (%s, %s, %s, %s settings)',
+    async (locale, browserLocale, scheme, settings) => {
       const t: AppLocalizations = localeTexts(locale);
       const page = await newPhonePage(browser(), { locale: browserLocale, colorScheme: scheme });
-      await skipIntroCards(page);
-      await openHomeShell(page, appUrl, { appearance: scheme, currentLocale: locale });
+      if (settings === 'new') {
+        await installByTaps(page, appUrl);
+      } else {
+        await skipIntroCards(page);
+        await openHomeShell(page, appUrl, { appearance: scheme, currentLocale: locale });
+      }
       await page.getByRole('tab', { name: t.tabProfile, exact: true }).tap();
       const entry = page.getByRole('button', { name: new RegExp(`^${t.profileCalendarSync}`) });
       await expect.poll(() => entry.innerText()).toContain(t.profileCalendarSyncSub);

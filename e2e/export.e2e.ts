@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { installByTaps } from './support/app_start';
 import { newPhonePage } from './support/browser';
 import { centre, Finger, rest } from './support/finger';
 import { localeTexts, recordStretch } from './support/record_stretch';
@@ -28,10 +29,12 @@ async function openSignedIn(
 describe('the spreadsheet export', () => {
   const browser = suiteBrowser();
 
-  it('exports today from the share sheet and lists the file', async () => {
+  it('exports today from the share sheet of a new installation and lists the file', async () => {
     const page = await newPhonePage(browser(), { locale: 'en' });
     await page.clock.setFixedTime(at(9));
-    await openSignedIn(page);
+    await installByTaps(page, appUrl);
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
+    await page.getByTestId('time-line-screen').waitFor();
     await recordStretch(page, en, at(9), 'Sleep');
     await page.clock.setFixedTime(at(11, 30));
 

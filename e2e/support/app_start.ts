@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { skipIntroCards } from './intro_cards';
+import { passWelcome } from './welcome';
 
 /** Where the app keeps its settings in a browser. */
 export const SETTINGS_KEY = 'CapacitorStorage.settings.dat';
@@ -35,5 +37,17 @@ export async function openHomeShell(
 ): Promise<void> {
   await storeSettingsPastGates(page, settings);
   await page.goto(`${appUrl}/`);
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/**
+ * A new installation by taps: the agreement and the welcome pages, then the home shell. Only the
+ * intro cards' marks are stored first; they have tests of their own.
+ */
+export async function installByTaps(page: Page, appUrl: string): Promise<void> {
+  await skipIntroCards(page);
+  await page.goto(`${appUrl}/`);
+  await page.getByRole('button', { name: 'Agree' }).tap();
+  await passWelcome(page, 'Next');
   await page.getByTestId('home-screen').waitFor();
 }
