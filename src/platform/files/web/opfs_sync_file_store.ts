@@ -42,21 +42,18 @@ export class OpfsSyncFileStore extends OpfsFileStore {
     const parts = pieces(path);
     const name = parts.pop();
     if (!name) throw new Error(`Not a file path: ${path}`);
-    const folderPath = parts.join('/');
     const last = this.lastFolder;
-    if (last?.path === folderPath) {
+    if (last?.path === parts.join('/')) {
       try {
         return await last.handle.getFileHandle(name, { create });
       } catch (error) {
-        // The folder went since (removed elsewhere, say): look it up again below.
+        // The folder went since (removed elsewhere, say): look it up again.
         if (!isNotFound(error)) throw error;
         this.lastFolder = null;
       }
     }
-    const folder = await this.folder(parts, create);
-    const file = await folder.getFileHandle(name, { create });
-    this.lastFolder = { path: folderPath, handle: folder };
-    return file;
+    // The lookup keeps the folder it finds.
+    return super.file(path, create);
   }
 
   /** Looking a folder up again (a photo's after each of its neighbours) takes no round trip. */
