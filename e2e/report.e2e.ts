@@ -200,6 +200,12 @@ describe('a rank row', () => {
     );
     const rows = page.getByTestId('rank-row');
     await expect.poll(() => rows.count()).toBe(3);
+    // A value's place follows its text's width, measured again once the font has come: read the
+    // rows after that measurement has been drawn.
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    });
     const boxes = await rows.evaluateAll((elements) =>
       elements.map((row) => {
         const [bar, avatar, , value] = [...row.children].map((child) =>
