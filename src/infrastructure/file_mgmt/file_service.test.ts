@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ArchiveRejectedError, FileType } from '../../domain/back_up/i_file_service';
 import { unavailableFilePicker } from '../../platform/files/file_picker';
 import type { FileStore, FileWriter } from '../../platform/files/file_store';
@@ -665,6 +665,9 @@ describe('FileService writes behind its reading', () => {
   });
 
   it('packs on while the archive is written, within a bound, and removes it on a failed write', async () => {
+    // Each entry carries the time it was packed: both archives are packed at one moment.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 2, 12, 9) });
+    onTestFinished(() => void vi.useRealTimers());
     const { held, unpacking, archive, photos } = await photoArchive();
     const media = join(await held.documentsDirectory(), 'multimedia');
     const again = join(await held.documentsDirectory(), 'again', 'backup.zip');
