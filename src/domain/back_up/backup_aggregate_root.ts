@@ -308,7 +308,7 @@ export class BackupAggregateRoot {
   /** The records the changes need snapshots of, as they stand now, by table and record id. */
   private async snapshotsOf(
     changes: readonly RecordedChange[],
-    records: LocalRecordReader,
+    scope: ChangeLogScope,
   ): Promise<
     Map<CloudSyncTableName, ReadonlyMap<string, Readonly<Record<string, unknown>> | null>>
   > {
@@ -317,6 +317,10 @@ export class BackupAggregateRoot {
       if (!this._shouldIncludeSnapshot(change.tableName, change.operationType)) continue;
       byTable.set(change.tableName, [...(byTable.get(change.tableName) ?? []), change.recordId]);
     }
+    // Most units take no snapshot: the unit's copy of the record reader is made only for those
+    // that do, as it copies every table.
+    if (byTable.size === 0) return new Map();
+    const records = scope.records;
     const read = await allSettledOrFirstFailure(
       [...byTable].map(
         async ([table, ids]) => [table, await records.getLocalDataByRecordIds(ids, table)] as const,
@@ -334,7 +338,7 @@ export class BackupAggregateRoot {
     const createdCode = await this.createdCode;
     // Read together and written in a few statements: a round trip to the database worker per
     // row made a command over a hundred rows wait on a hundred of them.
-    const snapshots = await this.snapshotsOf(changes, scope.records);
+    const snapshots = await this.snapshotsOf(changes, scope);
     const entities = changes.map((change) => {
       const withSnapshot = this._shouldIncludeSnapshot(change.tableName, change.operationType);
       const dataSnapshot = withSnapshot
