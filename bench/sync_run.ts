@@ -9,6 +9,7 @@ import { TagDB } from '../src/infrastructure/datasources/local/tag_db';
 import { TodoItemDB } from '../src/infrastructure/datasources/local/todo_item_db';
 import { LocalCloudSyncHelpers } from '../src/infrastructure/repository/cloud_sync/local_cloud_sync_helpers';
 import { CloudSyncModel } from '../src/infrastructure/datasources/local/model/cloud_sync_model';
+import { NodeSqliteDriver } from '../src/platform/sqlite/node/node_sqlite_driver';
 import { createRecordHarness } from '../src/infrastructure/repository/cloud_sync/testing/record_core_harness';
 import {
   fillBenchEvents,
@@ -235,8 +236,9 @@ async function padLog(b: BenchInstallation, code: string, total: number): Promis
 }
 
 /** The starts of a record core over 100,000 events, with or without its change log. */
-async function starts(changeLog: boolean): Promise<number[]> {
-  const r = await createRecordHarness({ changeLog });
+async function starts(changeLog: boolean): Promise<{ starts: number[]; logged: number[] }> {
+  // The app's own driver: the tests' driver checks every statement, which the app does not.
+  const r = await createRecordHarness({ changeLog, driver: new NodeSqliteDriver() });
   try {
     const mark = await r.h.mark();
     const runningFrom = await fillBenchEvents(r.h.eventDB, RECORD_EVENTS, RECORD_DAY_EVENTS);
@@ -251,8 +253,9 @@ async function starts(changeLog: boolean): Promise<number[]> {
     if (changeLog !== (await r.logSince(mark)).length > 0) {
       throw new Error(`The starts ${changeLog ? 'left no' : 'left'} change-log rows`);
     }
-    // Until the change-log rows are written, where there are any.
-    return times.logged;
+    // A start's rows commit with it; `logged` waits for their move into the log too, which
+    // follows once the start has returned.
+    return times;
   } finally {
     await r.h.idle();
     rmSync(dirname(r.h.deps.documents), { recursive: true, force: true });
@@ -262,15 +265,19 @@ async function starts(changeLog: boolean): Promise<number[]> {
 /** What recording adds to a start: two runs each way, in turns, so that load falls on both. */
 async function recordingCost(): Promise<boolean> {
   const withLog: number[] = [];
+  const moved: number[] = [];
   const without: number[] = [];
   for (let turn = 0; turn < 2; turn++) {
-    without.push(...(await starts(false)));
-    withLog.push(...(await starts(true)));
+    without.push(...(await starts(false)).starts);
+    const times = await starts(true);
+    withLog.push(...times.starts);
+    moved.push(...times.logged);
   }
   const added = median(withLog) - median(without);
   console.log(
     `  a start over ${RECORD_EVENTS} events: ${median(without).toFixed(3)} ms without change-log rows, ` +
-      `${median(withLog).toFixed(3)} ms with them (medians of ${withLog.length})`,
+      `${median(withLog).toFixed(3)} ms with them (medians of ${withLog.length}); ` +
+      `${median(moved).toFixed(3)} ms until they are moved into the log, after the start's turn`,
   );
   return line(
     'change recording added to a start',

@@ -3,6 +3,8 @@ import { BackupService } from '../domain/back_up/backup_service';
 import { BackupRepository, CREATED_CODE_KEY } from '../infrastructure/back_up/backup_repository';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
+import { ChangeLogOutbox } from '../infrastructure/datasources/local/change_log_outbox';
+import { CloudSyncVersionEntity } from '../domain/back_up/cloud_sync_version_entity';
 import { LocalSyncHelper } from '../infrastructure/repository/cloud_sync/local_sync_helper';
 import { ChangeLogUnits } from '../infrastructure/repository/cloud_sync/change_log_units';
 import { WriteUnits } from '../platform/sqlite/write_units';
@@ -55,6 +57,23 @@ import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { log } from './registration_helpers';
 
+/** The data-access class of every table whose records are synchronised. */
+const syncedTables = (r: Resolver) => ({
+  t_tag_group: r.get(TagGroupDB),
+  t_tags: r.get(TagDB),
+  t_quick_event: r.get(QuickEventDB),
+  t_chart_config: r.get(StatisticsChartDB),
+  t_event: r.get(EventDB),
+  t_multimedia: r.get(MultimediaDB),
+  t_scrum_sprint: r.get(ScrumSprintDB),
+  t_scrum_task: r.get(ScrumTaskDB),
+  t_scrum_task_list: r.get(ScrumTaskListsDB),
+  t_scrum_review: r.get(ScrumReviewDB),
+  t_todo_item: r.get(TodoItemDB),
+  t_task_assignments: r.get(AssignmentDB),
+  t_recurrence_rules: r.get(RecurrenceDB),
+});
+
 /** Cloud sync: the journal every decorator writes to, the upload and the download. */
 export function registerCloudSync(c: AppContainer, kind: PlatformKind): void {
   c.register(
@@ -62,24 +81,15 @@ export function registerCloudSync(c: AppContainer, kind: PlatformKind): void {
     'lazy',
     (r) => new BackupRepository(r.get(CloudSyncDB), r.get(LocalStorage)),
   );
+  c.register(LocalSyncHelper, 'lazy', (r) => new LocalSyncHelper(syncedTables(r)));
   c.register(
-    LocalSyncHelper,
+    ChangeLogOutbox,
     'lazy',
     (r) =>
-      new LocalSyncHelper({
-        t_tag_group: r.get(TagGroupDB),
-        t_tags: r.get(TagDB),
-        t_quick_event: r.get(QuickEventDB),
-        t_chart_config: r.get(StatisticsChartDB),
-        t_event: r.get(EventDB),
-        t_multimedia: r.get(MultimediaDB),
-        t_scrum_sprint: r.get(ScrumSprintDB),
-        t_scrum_task: r.get(ScrumTaskDB),
-        t_scrum_task_list: r.get(ScrumTaskListsDB),
-        t_scrum_review: r.get(ScrumReviewDB),
-        t_todo_item: r.get(TodoItemDB),
-        t_task_assignments: r.get(AssignmentDB),
-        t_recurrence_rules: r.get(RecurrenceDB),
+      new ChangeLogOutbox({
+        log: r.get(CloudSyncDB),
+        tables: () => Object.values(syncedTables(r)),
+        createdCode: () => r.get(BackupService).getCreatedCode(),
       }),
   );
   // The keys received tags and groups were given here. Registered this early because the
@@ -103,6 +113,10 @@ export function registerCloudSync(c: AppContainer, kind: PlatformKind): void {
       new BackupAggregateRoot({
         repository: r.get(BackupRepository),
         records: r.get(LocalSyncHelper),
+        outbox: {
+          move: async (sweep) =>
+            (await r.get(ChangeLogOutbox).move(sweep)).map((row) => new CloudSyncVersionEntity(row)),
+        },
         log: r.get(Log),
         clock: r.get(T.ClockToken),
         sync: {
@@ -122,6 +136,7 @@ export function registerCloudSync(c: AppContainer, kind: PlatformKind): void {
       new ChangeLogUnits({
         units: r.get(WriteUnits),
         openLog: () => r.get(CloudSyncDB).database(),
+        outbox: r.get(ChangeLogOutbox),
         journal: r.get(BackupService),
         scope: { repository: r.get(BackupRepository), records: r.get(LocalSyncHelper) },
         clock: r.get(T.ClockToken),
@@ -268,6 +283,7 @@ function registerICloud(c: AppContainer, kind: PlatformKind): void {
         duplication: () => r.get(CloudSyncDuplicationService),
         syncState: r.get(BackupAggregateRoot).syncState,
         unsent: r.get(UnsentChanges),
+        moveOutboxes: () => r.get(BackupAggregateRoot).moveOutboxes(false),
         enabled: iCloudEnabled(r),
         log: log(r),
         timers: r.get(T.TimersToken),

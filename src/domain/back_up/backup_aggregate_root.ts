@@ -5,6 +5,7 @@ import { CloudSyncVersionEntity } from './cloud_sync_version_entity';
 import { allSettledOrFirstFailure } from '../../common/utils/settled';
 import { afterCommitOf } from '../../common/utils/unit_mark';
 import { timeUuid } from '../../common/utils/time_uuid';
+import { systemTimers, type Timers } from '../../common/utils/clock';
 
 /** Reads a record's stored row for its snapshot. */
 export interface LocalRecordReader {
@@ -67,6 +68,10 @@ export interface BackupAggregateRootDeps {
   sync?: CloudSyncDeps;
   localBackup?: () => LocalBackupStore;
   records: LocalRecordReader;
+  /** Where units keep their rows in a file they write anyway, until they move to the log. */
+  outbox?: ChangeLogOutboxPort;
+  /** Moves wait for the turn after the command that wrote the rows. */
+  timers?: Timers;
   log: JournalLog;
   /** Milliseconds since the epoch. */
   clock: { now(): number };
@@ -95,10 +100,21 @@ export interface RecordedChange {
   readonly version: number;
 }
 
+/** Moves the rows that units kept beside their own writes into the log. */
+export interface ChangeLogOutboxPort {
+  /** The rows moved: those written here, or with `sweep` those of every file. */
+  move(sweep: boolean): Promise<readonly CloudSyncVersionEntity[]>;
+}
+
 /** The log and the records as one unit of writes sees them. */
 export interface ChangeLogScope {
   readonly repository: Pick<IBackupRepository, 'insertAll'>;
   readonly records: LocalRecordReader;
+  /**
+   * Where given, the unit holds no change-log file: its rows go into a file it writes anyway and
+   * move to the log once it has committed.
+   */
+  readonly outbox?: ((rows: readonly CloudSyncVersionEntity[]) => Promise<void>) | null;
 }
 
 function changeLines(
@@ -152,6 +168,8 @@ export class BackupAggregateRoot {
   // Rows whose parking failed: kept here, written before the next row, lost if the app stops.
   private unsaved: PendingChange[] = [];
   private tail: Promise<void> = Promise.resolve();
+  // One move waits at a time: the units that commit meanwhile are taken by it.
+  private moveWaiting = false;
   private readonly newId: () => string;
   // A new log is seeded with the records that exist when it opens, so a change recorded before
   // then may be in it already: the records checked against the seeding, each once.
@@ -189,8 +207,9 @@ export class BackupAggregateRoot {
       return;
     }
     const { upload, download } = this.sync;
-    void upload()
-      .tryUploadFromLocal(code)
+    // The rows still beside their writes go up in this pass too.
+    void this.moveOutboxes()
+      .then(() => upload().tryUploadFromLocal(code))
       .catch((error: unknown) => this.deps.log.exception('upload 异常', error));
     void download()
       .tryDownload(code)
@@ -240,6 +259,8 @@ export class BackupAggregateRoot {
 
   /** A new archive of every table, the photos and the creator code; its full path. */
   async backupLocalData(): Promise<string> {
+    // A restore takes each table's rows, not its outbox: the rows go into the log first.
+    await this.moveOutboxes();
     return this.localBackup.backup(await this.createdCode);
   }
 
@@ -249,6 +270,8 @@ export class BackupAggregateRoot {
       await this.deps.log.info(INVALID_BACKUP_FILE);
       throw new Error(INVALID_BACKUP_FILE);
     }
+    // The rows of changes made before go into the log the restore replaces, as they would have.
+    await this.moveOutboxes();
     await this.localBackup.restore(path);
   }
 
@@ -360,17 +383,59 @@ export class BackupAggregateRoot {
       });
     });
     if (entities.length === 0) return;
-    await scope.repository.insertAll(entities);
-    // The rows join the upload once they are in the file.
-    afterCommitOf(scope, () => this.deps.sync?.upload().enqueue(entities));
+    const outbox = scope.outbox;
+    if (outbox) {
+      await outbox(entities);
+      // They join the upload once they are in the log.
+      afterCommitOf(scope, () => this.moveOutboxSoon());
+    } else {
+      await scope.repository.insertAll(entities);
+      // The rows join the upload once they are in the file.
+      afterCommitOf(scope, () => this.deps.sync?.upload().enqueue(entities));
+    }
     for (let i = 0; i < entities.length; i++) {
       void this.deps.log.info('[同步记录] ✅ 同步记录已添加到上传队列');
     }
   }
 
-  /** Writes the rows that could not be written before; start-up calls it. Never fails. */
+  /**
+   * Writes the rows that could not be written before, and moves what a context that stopped
+   * early left in the outboxes; start-up calls it. Never fails.
+   */
   retryPendingChanges(): Promise<void> {
-    return this.enqueue(() => this.flushPending());
+    return this.enqueue(async () => {
+      await this.flushPending();
+      await this.moveOutbox(true);
+    });
+  }
+
+  /**
+   * Moves the outboxes' rows into the log, in turn with the rows written here: every file's, or
+   * without `sweep` those written in this context. Never fails.
+   */
+  moveOutboxes(sweep = true): Promise<void> {
+    return this.enqueue(() => this.moveOutbox(sweep));
+  }
+
+  private moveOutboxSoon(): void {
+    if (this.moveWaiting) return;
+    this.moveWaiting = true;
+    // Not in the command's own turn: its statements would go first, and the command would wait.
+    const turn = new Promise<void>((resolve) =>
+      (this.deps.timers ?? systemTimers).setTimeout(resolve, 0),
+    );
+    void this.enqueue(async () => {
+      await turn;
+      this.moveWaiting = false;
+      await this.moveOutbox(false);
+    });
+  }
+
+  private async moveOutbox(sweep: boolean): Promise<void> {
+    const outbox = this.deps.outbox;
+    if (!outbox) return;
+    const moved = await outbox.move(sweep);
+    if (moved.length > 0) this.deps.sync?.upload().enqueue(moved);
   }
 
   /** Completes when every change recorded so far has been written or set aside. */

@@ -196,20 +196,33 @@ describe('change-log journal', () => {
     const allowInserts = async () =>
       (await h.cloudSyncDB.database()).execute('DROP TRIGGER fail_inserts');
 
-    it('fails the write, which leaves neither its change nor a row', async () => {
-      await expect(r.task.save(aTask({ id: 'a', name: 'A' }))).rejects.toThrow('disk is full');
-      expect(await h.todoItemDB.selectById('a')).toBeNull();
+    it('keeps the write, whose row waits beside it and joins the log once the log takes rows', async () => {
+      await r.task.save(aTask({ id: 'a', name: 'A' }));
+      expect(await h.todoItemDB.selectById('a')).toMatchObject({ name: 'A' });
       expect(await recorded()).toEqual([]);
+      expect(h.console.lines).toContainEqual(
+        expect.stringContaining('[同步记录] ❌ 同步记录处理异常,'),
+      );
+      await allowInserts();
+      // The next command's move takes the waiting row first, in its order.
+      await r.task.save(aTask({ id: 'b', name: 'B' }));
+      const code = await h.backupService.getCreatedCode();
+      expect(await recorded()).toEqual([
+        ['a', START_TIME, code],
+        ['b', START_TIME, code],
+      ]);
+      const [first] = await h.rowsSince(mark);
+      expect(JSON.parse(String(first?.['dataSnapshot']))).toMatchObject({ name: 'A' });
       expect(pending()).toBeNull();
     });
 
-    it('writes the change with its row once the log takes rows again', async () => {
-      await expect(r.task.save(aTask({ id: 'a', name: 'A' }))).rejects.toThrow();
+    it('moves a waiting row at the next start-up', async () => {
+      await r.task.save(aTask({ id: 'a', name: 'A' }));
+      await h.idle();
       await allowInserts();
-      await r.task.save(aTask({ id: 'a', name: 'A again' }));
-      const rows = await h.rowsSince(mark);
-      expect(rows.map((row) => [row['recordId'], row['version']])).toEqual([['a', START_TIME]]);
-      expect(JSON.parse(String(rows[0]?.['dataSnapshot']))).toMatchObject({ name: 'A again' });
+      const restarted = createJournal(h.deps, h.log, h, h.prefs, h.clock);
+      await restarted.backupService.retryPendingChanges();
+      expect(await recorded()).toEqual([['a', START_TIME, await h.backupService.getCreatedCode()]]);
     });
   });
 

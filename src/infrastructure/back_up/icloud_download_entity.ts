@@ -85,6 +85,8 @@ export interface ICloudDownloadDeps {
   syncState: ICloudSyncStateValue;
   /** What the apply reads to settle a tie; filled before each batch. */
   unsent?: UnsentChanges;
+  /** Moves the rows of this context's units into the log, so that the tie reads them too. */
+  moveOutboxes?: () => Promise<void>;
   enabled: () => boolean;
   log: Logger;
   timers?: Timers;
@@ -290,7 +292,10 @@ export class ICloudDownloadEntity implements DownloadPasses {
   private async applyBatch(batch: readonly Incoming[], createdCode: string): Promise<void> {
     if (batch.length === 0) return;
     const { log, syncState, unsent, db } = this.deps;
-    unsent?.hold(await db.unsentRecords(createdCode));
+    if (unsent) {
+      await this.deps.moveOutboxes?.();
+      unsent.hold(await db.unsentRecords(createdCode));
+    }
     const lastVersion = batch[batch.length - 1]!.row.version;
     syncState.update((state) =>
       state.copyWith({ downloadState: 1, downloadCurrentVersion: lastVersion }),

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect } from 'vitest';
 import { CloudSyncDB } from '../../infrastructure/datasources/local/cloud_sync_db';
+import { OUTBOX_TABLE } from '../../infrastructure/datasources/local/change_log_outbox';
+import { CloudSyncColumns } from '../../infrastructure/datasources/local/model/cloud_sync_model';
 import { BackupService } from '../../domain/back_up/backup_service';
 import { PathUtils } from '../../common/utils/path_utils';
 import { CommitPointDriver } from '../../platform/sqlite/testing/commit_point_driver';
@@ -46,34 +48,58 @@ async function dataFolder(install: Pick<FaultInstall, 'c'>): Promise<string> {
   return install.c.get(PathUtils).localDataPath();
 }
 
-/** Reads every table file beside the journal, as it is on disk now. */
+const LOG_TABLE = 't_cloud_sync';
+// A log row in one column order, wherever it is kept: an upgraded log has its columns in another.
+const logRowText = (row: Record<string, unknown>) =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.keys(CloudSyncColumns.columns).map((column) => [column, row[column] ?? null]),
+    ),
+  );
+
+/**
+ * Reads every table file beside the journal, as it is on disk now. The rows waiting in a file's
+ * outbox count as rows of the change log, which they are about to join.
+ */
 export async function readFiles(install: Pick<FaultInstall, 'c'>): Promise<FileRows> {
   const folder = await dataFolder(install);
   const files: FileRows = new Map();
+  const log = new Map<string, string>();
   for (const name of readdirSync(folder).filter((n) => n.endsWith('.db'))) {
     if (name === JOURNAL_FILE) continue;
     const db = new Database(join(folder, name), { readonly: true });
     try {
       const table = name.slice(0, -3);
-      const exists = db
-        .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
-        .get(table);
-      if (!exists) continue;
+      const has = (t: string) =>
+        db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(t);
+      if (has(OUTBOX_TABLE)) {
+        for (const row of db.prepare(`SELECT * FROM ${OUTBOX_TABLE}`).all() as Record<
+          string,
+          unknown
+        >[]) {
+          // Moved, it takes the creator code of the installation, which is this one's.
+          log.set(String(row['id']), logRowText({ ...row, createdCode: null }));
+        }
+      }
+      if (!has(table)) continue;
       const rows = new Map<string, string>();
       for (const row of db.prepare(`SELECT rowid AS _rowid, * FROM ${table}`).all() as Record<
         string,
         unknown
       >[]) {
         const { _rowid, ...columns } = row;
-        rows.set(String(columns['id'] ?? _rowid), JSON.stringify(columns));
+        const id = String(columns['id'] ?? _rowid);
+        if (table === LOG_TABLE) log.set(id, logRowText({ ...columns, createdCode: null }));
+        else rows.set(id, JSON.stringify(columns));
       }
-      files.set(table, rows);
+      if (table !== LOG_TABLE) files.set(table, rows);
       const [check] = db.prepare('PRAGMA integrity_check').all() as Record<string, unknown>[];
       if (check?.['integrity_check'] !== 'ok') throw new Error(`${name} is damaged`);
     } finally {
       db.close();
     }
   }
+  if (log.size > 0 || files.size > 0) files.set(LOG_TABLE, log);
   return files;
 }
 
@@ -114,7 +140,7 @@ interface LogRow {
 
 function logRows(files: FileRows): Map<string, LogRow> {
   const rows = new Map<string, LogRow>();
-  for (const [id, text] of files.get('t_cloud_sync') ?? []) {
+  for (const [id, text] of files.get(LOG_TABLE) ?? []) {
     const row = JSON.parse(text) as Record<string, unknown>;
     rows.set(id, {
       table: String(row['tableName']),

@@ -60,13 +60,18 @@ export function buildInsert(
 const insertTexts = new Map<string, string>();
 const KEPT_INSERT_TEXTS = 200;
 
-function insertRowsText(table: string, columns: readonly string[], count: number): string {
-  const key = `${table}\n${count}\n${columns.join(',')}`;
+function insertRowsText(
+  table: string,
+  columns: readonly string[],
+  count: number,
+  conflictAlgorithm?: ConflictAlgorithm,
+): string {
+  const key = `${table}\n${count}\n${columns.join(',')}\n${conflictAlgorithm ?? ''}`;
   let sql = insertTexts.get(key);
   if (sql === undefined) {
     columns.forEach(checkIdentifier);
     const row = `(${columns.map(() => '?').join(', ')})`;
-    sql = `INSERT INTO ${checkIdentifier(table)} (${columns.join(', ')}) VALUES ${Array.from({ length: count }, () => row).join(', ')}`;
+    sql = `INSERT${conflictClause(conflictAlgorithm)} INTO ${checkIdentifier(table)} (${columns.join(', ')}) VALUES ${Array.from({ length: count }, () => row).join(', ')}`;
     if (insertTexts.size >= KEPT_INSERT_TEXTS) insertTexts.clear();
     insertTexts.set(key, sql);
   }
@@ -74,11 +79,15 @@ function insertRowsText(table: string, columns: readonly string[], count: number
 }
 
 /** One INSERT of several rows, which all have the columns of the first. */
-export function buildInsertRows(table: string, rows: readonly ColumnValues[]): Statement {
+export function buildInsertRows(
+  table: string,
+  rows: readonly ColumnValues[],
+  conflictAlgorithm?: ConflictAlgorithm,
+): Statement {
   const first = rows[0];
   if (!first) throw new Error('No rows to insert');
   const columns = Object.keys(first);
-  const sql = insertRowsText(table, columns, rows.length);
+  const sql = insertRowsText(table, columns, rows.length, conflictAlgorithm);
   const args: SqlValue[] = [];
   for (const values of rows) {
     if (Object.keys(values).length !== columns.length) {

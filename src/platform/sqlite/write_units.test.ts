@@ -270,4 +270,24 @@ describe('write units', () => {
     expect(seen.map((path) => path.slice(-4))).toEqual(['b.db', 'a.db']);
     expect(await counters(dbs)).toEqual([9, 0, 0]);
   });
+
+  it.each([
+    { failing: 'a.db', what: 'the file that wrote' },
+    { failing: 'b.db', what: 'a file that only read' },
+  ])('lets the files of a one-file unit go when the commit of $what fails', async ({ failing }) => {
+    const driver = new CommitPointDriver();
+    const { units, dbs } = await setUp(driver);
+    let left = 1;
+    driver.onCommit = ({ path }) => (path.endsWith(failing) && left-- > 0 ? 'fail' : undefined);
+    const write = () =>
+      units.run(async (unit) => {
+        await (await unit.join(dbs[0]!)).execute('UPDATE t SET n = n + 1');
+        await unit.join(dbs[1]!);
+      });
+    await expect(write()).rejects.toBeInstanceOf(InjectedCommitFailure);
+    expect(await counters(dbs)).toEqual([0, 0, 0]);
+    // Neither file is held by the failed unit: the next unit runs on both.
+    await write();
+    expect(await counters(dbs)).toEqual([1, 0, 0]);
+  });
 });

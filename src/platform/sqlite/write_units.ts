@@ -38,6 +38,8 @@ export interface WriteUnit {
    * what was read in the unit before stays true while this stays the same.
    */
   writesTo(path: string): number;
+  /** The files the unit holds so far, in the order they joined. */
+  joined(): readonly SqliteDatabase[];
 }
 
 export const JOURNAL_FILE = 'write_journal.db';
@@ -128,6 +130,7 @@ class RunningUnit implements WriteUnit {
   ended = false;
   /** The files whose transaction has begun. */
   private readonly begun = new Map<string, HeldTransaction>();
+  private readonly databases: SqliteDatabase[] = [];
 
   constructor(private readonly options: UnitOptions) {}
 
@@ -140,6 +143,7 @@ class RunningUnit implements WriteUnit {
         return txn;
       });
       this.held.set(db.path, held);
+      this.databases.push(db);
       // The work reads at once; a BEGIN that fails fails the unit as a begin that failed did.
       const member = held.then((txn) => txn.opened.then(() => ({ db, txn })));
       // Its failure is met when the unit ends (see `settled`), however long the work runs.
@@ -151,6 +155,10 @@ class RunningUnit implements WriteUnit {
 
   writesTo(path: string): number {
     return this.begun.get(path)?.writes.length ?? 0;
+  }
+
+  joined(): readonly SqliteDatabase[] {
+    return this.databases;
   }
 
   /** Sends every file's deferred statements; fails as the first that fails. */
@@ -250,10 +258,18 @@ export class WriteUnits {
 
   private async commit(members: Member[]): Promise<void> {
     const writing = members.filter((member) => member.txn.writes.length > 0);
-    for (const member of members) if (member.txn.writes.length === 0) await member.txn.commit();
+    for (const member of members) {
+      if (member.txn.writes.length > 0) continue;
+      try {
+        await commitAlone(member.txn);
+      } catch (error) {
+        for (const other of writing) await other.txn.rollback();
+        throw error;
+      }
+    }
     if (writing.length === 0) return;
     if (writing.length === 1) {
-      await writing[0]!.txn.commit();
+      await commitAlone(writing[0]!.txn);
       return;
     }
     let seq: number;
@@ -491,6 +507,19 @@ export class WriteUnits {
       // Opened without its version: the table's own open comes after.
       await db.close().catch(() => undefined);
     }
+  }
+}
+
+/**
+ * Commits a file that no other file of the unit waits on. A failed commit keeps its file held for
+ * a second try of the same writes, which only a unit of several files makes: here the file goes.
+ */
+async function commitAlone(txn: HeldTransaction): Promise<void> {
+  try {
+    await txn.commit();
+  } catch (error) {
+    await txn.rollback();
+    throw error;
   }
 }
 

@@ -194,6 +194,19 @@ export class CloudSyncDB extends LocalDB {
     }
   }
 
+  /** Rows moved from an outbox, in one transaction; a row whose id is here already stays out. */
+  async insertMoved(models: readonly CloudSyncModel[]): Promise<void> {
+    if (models.length === 0) return;
+    const db = await this.database();
+    await db.transaction(async (txn) => {
+      for (let i = 0; i < models.length; i += INSERT_CHUNK) {
+        const chunk = models.slice(i, i + INSERT_CHUNK).map((model) => model.toJson());
+        const { sql, args } = buildInsertRows(TABLE, chunk, 'ignore');
+        await txn.rawInsert(sql, args);
+      }
+    });
+  }
+
   async updateState(id: string, state: string): Promise<void> {
     const db = await this.database();
     const changed = await db.rawUpdate(

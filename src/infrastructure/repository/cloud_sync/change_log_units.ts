@@ -1,7 +1,11 @@
 import type { ChangeLogScope, RecordedChange } from '../../../domain/back_up/backup_aggregate_root';
 import type { CloudSyncTableName, OperationType } from '../../../domain/back_up/cloud_sync_enums';
 import type { Clock } from '../../../common/utils/clock';
+import type { CloudSyncVersionEntity } from '../../../domain/back_up/cloud_sync_version_entity';
+import type { SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
 import type { UnitOptions, WriteUnit, WriteUnits } from '../../../platform/sqlite/write_units';
+import type { ChangeLogOutbox } from '../../datasources/local/change_log_outbox';
+import { CloudSyncModel } from '../../datasources/local/model/cloud_sync_model';
 import { markUnit, scopedInUnit } from '../../datasources/local/transaction_scope';
 import { generateRecordId } from './local_sync_helper';
 
@@ -11,7 +15,12 @@ export interface ChangeLogUnitsDeps {
    * Opens the change log. A new log is seeded from every table, so it must be open before a
    * unit holds any of them.
    */
-  openLog: () => Promise<unknown>;
+  openLog: () => Promise<SqliteDatabase>;
+  /**
+   * Where given, a unit that holds no change-log file keeps its rows in a file it writes anyway,
+   * instead of joining the log's file too.
+   */
+  outbox?: ChangeLogOutbox;
   /** Writes a unit's rows. */
   journal: {
     writeInUnit(changes: readonly RecordedChange[], scope: ChangeLogScope): Promise<void>;
@@ -30,16 +39,23 @@ export class ChangeLogUnits {
   // Units whose writes leave no change-log rows: changes downloaded from other installations.
   private readonly unrecorded = new WeakSet<WriteUnit>();
 
+  // The log's connection, once open.
+  private logDb: SqliteDatabase | null = null;
+
   constructor(private readonly deps: ChangeLogUnitsDeps) {}
 
   async run<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T> {
-    await this.deps.openLog();
+    await this.openLog();
     return this.deps.units.run(work);
   }
 
   /** Opens the log ahead of a unit that is about to run, so that the unit does not wait for it. */
   async open(): Promise<void> {
-    await this.deps.openLog();
+    await this.openLog();
+  }
+
+  private async openLog(): Promise<void> {
+    this.logDb = await this.deps.openLog();
   }
 
   /**
@@ -47,7 +63,7 @@ export class ChangeLogUnits {
    * sent back. Writes outside it, made meanwhile, are recorded as always.
    */
   async runUnrecorded<T>(work: (unit: WriteUnit) => Promise<T>, options?: UnitOptions): Promise<T> {
-    await this.deps.openLog();
+    await this.openLog();
     return this.deps.units.run((unit) => {
       this.unrecorded.add(unit);
       return work(unit);
@@ -81,7 +97,10 @@ export class ChangeLogUnits {
       changes = list;
       this.recorded.set(unit, list);
       unit.beforeCommit(() =>
-        this.deps.journal.writeInUnit(list, markUnit(new UnitScope(this.deps.scope, unit), unit)),
+        this.deps.journal.writeInUnit(
+          list,
+          markUnit(new UnitScope(this.deps.scope, unit, this.outboxOf(unit)), unit),
+        ),
       );
     }
     changes.push({
@@ -90,6 +109,26 @@ export class ChangeLogUnits {
       tableName,
       version: Math.floor(this.deps.clock.now()),
     });
+  }
+
+  /**
+   * The writer of the unit's rows into the first file it holds, or null where they go into the
+   * log: a unit that holds the log's file already, or holds no file.
+   */
+  private outboxOf(unit: WriteUnit): ChangeLogScope['outbox'] {
+    const outbox = this.deps.outbox;
+    const files = unit.joined();
+    const host = files[0];
+    if (!outbox || !host) return null;
+    // Its rows commit in the log's own transaction, as they did before the outbox.
+    if (files.some((file) => file === this.logDb)) return null;
+    return async (rows: readonly CloudSyncVersionEntity[]) =>
+      outbox.write(
+        await unit.join(host),
+        host,
+        rows.map((row) => new CloudSyncModel(row)),
+        (step) => unit.afterCommit(step),
+      );
   }
 }
 
@@ -105,6 +144,7 @@ class UnitScope implements ChangeLogScope {
   constructor(
     private readonly shared: ChangeLogScope,
     private readonly unit: WriteUnit,
+    readonly outbox: ChangeLogScope['outbox'],
   ) {}
 
   get repository(): ChangeLogScope['repository'] {

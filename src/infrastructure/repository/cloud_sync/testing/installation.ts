@@ -1,3 +1,5 @@
+import { ChangeLogOutbox } from '../../../datasources/local/change_log_outbox';
+import { CloudSyncVersionEntity } from '../../../../domain/back_up/cloud_sync_version_entity';
 import {
   BackupAggregateRoot,
   type CloudSyncDeps,
@@ -105,6 +107,23 @@ export interface Journal {
   syncDeps: LocalSyncDeps;
 }
 
+/** The data-access class of every synchronised table. */
+const recordTables = (tables: Tables) => ({
+  [CloudSyncTableName.t_tag_group]: tables.tagGroupDB,
+  [CloudSyncTableName.t_tags]: tables.tagDB,
+  [CloudSyncTableName.t_quick_event]: tables.quickEventDB,
+  [CloudSyncTableName.t_chart_config]: tables.statisticsChartDB,
+  [CloudSyncTableName.t_event]: tables.eventDB,
+  [CloudSyncTableName.t_multimedia]: tables.multimediaDB,
+  [CloudSyncTableName.t_scrum_sprint]: tables.scrumSprintDB,
+  [CloudSyncTableName.t_scrum_task]: tables.scrumTaskDB,
+  [CloudSyncTableName.t_scrum_task_list]: tables.scrumTaskListsDB,
+  [CloudSyncTableName.t_scrum_review]: tables.scrumReviewDB,
+  [CloudSyncTableName.t_todo_item]: tables.todoItemDB,
+  [CloudSyncTableName.t_task_assignments]: tables.assignmentDB,
+  [CloudSyncTableName.t_recurrence_rules]: tables.recurrenceDB,
+});
+
 export function createJournal(
   deps: LocalDbDeps,
   log: Log,
@@ -121,28 +140,29 @@ export function createJournal(
     createdCode: () => backupService!.getCreatedCode(),
   });
   const repository = new BackupRepository(cloudSyncDB, new LocalStorage(prefs));
-  const records = new LocalSyncHelper({
-    [CloudSyncTableName.t_tag_group]: tables.tagGroupDB,
-    [CloudSyncTableName.t_tags]: tables.tagDB,
-    [CloudSyncTableName.t_quick_event]: tables.quickEventDB,
-    [CloudSyncTableName.t_chart_config]: tables.statisticsChartDB,
-    [CloudSyncTableName.t_event]: tables.eventDB,
-    [CloudSyncTableName.t_multimedia]: tables.multimediaDB,
-    [CloudSyncTableName.t_scrum_sprint]: tables.scrumSprintDB,
-    [CloudSyncTableName.t_scrum_task]: tables.scrumTaskDB,
-    [CloudSyncTableName.t_scrum_task_list]: tables.scrumTaskListsDB,
-    [CloudSyncTableName.t_scrum_review]: tables.scrumReviewDB,
-    [CloudSyncTableName.t_todo_item]: tables.todoItemDB,
-    [CloudSyncTableName.t_task_assignments]: tables.assignmentDB,
-    [CloudSyncTableName.t_recurrence_rules]: tables.recurrenceDB,
-  });
+  const records = new LocalSyncHelper(recordTables(tables));
   let journal: Journal | null = null;
   const syncDeps = sync && {
     repository,
     upload: () => sync(journal!).upload(),
     download: () => sync(journal!).download(),
   };
-  const root = new BackupAggregateRoot({ repository, records, log, clock, sync: syncDeps });
+  const outbox = new ChangeLogOutbox({
+    log: cloudSyncDB,
+    tables: () => Object.values(recordTables(tables)),
+    createdCode: () => backupService!.getCreatedCode(),
+  });
+  const root = new BackupAggregateRoot({
+    repository,
+    records,
+    log,
+    clock,
+    sync: syncDeps,
+    outbox: {
+      move: async (sweep) =>
+        (await outbox.move(sweep)).map((row) => new CloudSyncVersionEntity(row)),
+    },
+  });
   backupService = new BackupService(root);
   const units = new WriteUnits(
     deps.driver,
@@ -152,6 +172,7 @@ export function createJournal(
   const changeLogUnits = new ChangeLogUnits({
     units,
     openLog: () => cloudSyncDB.database(),
+    outbox,
     journal: backupService,
     scope: { repository, records },
     clock,

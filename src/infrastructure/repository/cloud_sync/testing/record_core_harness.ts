@@ -7,6 +7,7 @@ import {
 } from '../../../../domain/record/record_domain_events';
 import { EventModel } from '../../../datasources/local/model/event_model';
 import { FailingSqliteDriver } from '../../../datasources/local/testing/failing_driver';
+import type { NodeSqliteDriver } from '../../../../platform/sqlite/node/node_sqlite_driver';
 import { createChangeLogHarness, type ChangeLogHarness } from './change_log_harness';
 import { buildRecordCore, type RecordCore } from './record_core';
 
@@ -46,9 +47,10 @@ export function timedEvent(
 }
 
 /** The record core of one installation over real files, with its change log. */
-export interface RecordHarness extends RecordCore {
+export interface RecordHarness<D extends NodeSqliteDriver = FailingSqliteDriver>
+  extends RecordCore {
   h: ChangeLogHarness;
-  driver: FailingSqliteDriver;
+  driver: D;
   /** Local time on the harness's day (2024-03-05). */
   at: (hours: number, minutes?: number) => number;
   /** Stores rows directly (no change log), the fixture of a case. */
@@ -61,22 +63,25 @@ export interface RecordHarness extends RecordCore {
   logSince(mark: number): Promise<[string, string][]>;
 }
 
-export async function createRecordHarness(
+export async function createRecordHarness<D extends NodeSqliteDriver = FailingSqliteDriver>(
   options: {
     photos?: string[];
     autoSync?: boolean;
     unsent?: UnsentEvent;
     changeLog?: boolean;
+    /** The files' driver; by default one that a case can make fail. */
+    driver?: D;
   } = {},
-): Promise<RecordHarness> {
-  const driver = new FailingSqliteDriver();
+): Promise<RecordHarness<D>> {
+  const { driver: given, ...coreOptions } = options;
+  const driver = given ?? (new FailingSqliteDriver() as NodeSqliteDriver as D);
   const h = await createChangeLogHarness({ driver });
   const record = buildRecordCore({
     tables: h,
     syncDeps: h.syncDeps,
     clock: h.clock,
     console: h.console,
-    ...options,
+    ...coreOptions,
   });
   const day = new Date(h.clock.now());
   const at = (hours: number, minutes = 0) =>
