@@ -1,3 +1,4 @@
+import { BackupService } from '../domain/back_up/backup_service';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -57,8 +58,9 @@ describe('account cancellation', () => {
     const refreshed: string[] = [];
     records.addRefreshListener(() => refreshed.push('refresh'));
     const tagsBefore = (await c.get(TagDB).selectAll()).length;
-    // The photo's add is recorded, without being waited for.
+    // The photo's add is recorded, without being waited for; its row joins the log after.
     await waitLong(() => expect(changeLogRows(root)).toBeGreaterThan(0));
+    await c.get(BackupService).whenIdle();
     const changesBefore = changeLogRows(root);
     expect((await records.getCurrentEvent())?.id).toBe('e2');
 

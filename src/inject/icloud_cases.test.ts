@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { BackupService } from '../domain/back_up/backup_service';
 import { OPEN_END } from '../domain/record/history_event_entity';
 import { EventCollectionService } from '../domain/event_collection/event_collection_service';
 import { quickEvent } from '../domain/event_collection/testing/quick_event_fixture';
@@ -244,6 +245,8 @@ const cases: SyncCase[] = [
       expect(await titles(b.app)).toEqual(['Read', 'Run']);
       await records(a.app).createEvent(OPEN_END, T0, { id: 'run2', title: 'Swim' });
       expect(await titles(a.app)).toEqual(['Read', 'Swim']);
+      // A minute passes: the start's rows are in the log and sent, as the open upload sends them.
+      await a.app.c.get(BackupService).whenIdle();
       a.clock.at += MINUTE;
       await records(a.app).deleteEvent('run2');
       await passes(a, b);

@@ -31,6 +31,8 @@ export interface WriteUnit {
   join(db: SqliteDatabase): Promise<SqliteExecutor>;
   /** Work run once the unit's own work is done and before anything commits, in order. */
   beforeCommit(step: () => Promise<void>): void;
+  /** The same, after every `beforeCommit` step: it sees what they wrote. */
+  beforeCommitLast(step: () => Promise<void>): void;
   /** Runs once every file has committed; not when the unit fails. */
   afterCommit(step: () => void): void;
   /**
@@ -126,6 +128,7 @@ class RunningUnit implements WriteUnit {
   /** Each file's transaction as it is handed over, its BEGIN perhaps still on the way. */
   private readonly held = new Map<string, Promise<HeldTransaction>>();
   readonly before: (() => Promise<void>)[] = [];
+  readonly last: (() => Promise<void>)[] = [];
   readonly after: (() => void)[] = [];
   ended = false;
   /** The files whose transaction has begun. */
@@ -168,6 +171,10 @@ class RunningUnit implements WriteUnit {
 
   beforeCommit(step: () => Promise<void>): void {
     this.before.push(step);
+  }
+
+  beforeCommitLast(step: () => Promise<void>): void {
+    this.last.push(step);
   }
 
   afterCommit(step: () => void): void {
@@ -225,6 +232,7 @@ export class WriteUnits {
     try {
       result = await work(unit);
       for (let i = 0; i < unit.before.length; i++) await unit.before[i]!();
+      for (let i = 0; i < unit.last.length; i++) await unit.last[i]!();
       // Before the journal's entry: it holds only statements that ran.
       await unit.flush();
     } catch (error) {

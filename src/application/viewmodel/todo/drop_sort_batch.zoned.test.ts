@@ -133,8 +133,9 @@ const linkEvents = (events: readonly unknown[]) =>
  * commits alone. The change log's own rows, one per record, are left out.
  */
 function transactionsIn(statements: readonly string[]): number {
-  // The change log's own transaction and the unit's bookkeeping commit with the data: not counted.
-  const bookkeeping = /\b(t_cloud_sync|write_journal|write_unit_mark)\b/;
+  // The change log's rows, in the log or a file's outbox until they move there, and the unit's
+  // bookkeeping commit with the data: not counted.
+  const bookkeeping = /\b(t_cloud_sync|cloud_sync_outbox|write_journal|write_unit_mark)\b/;
   let count = 0;
   let open = false;
   statements.forEach((sql, index) => {

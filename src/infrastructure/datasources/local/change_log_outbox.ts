@@ -10,13 +10,24 @@ import { CloudSyncModel } from './model/cloud_sync_model';
  */
 export const OUTBOX_TABLE = 'cloud_sync_outbox';
 
-// The log's columns, so that a row moves as it is. No key: a row is looked up only to be moved.
-// Made on first use, not by a schema version: an older installation still opens the file.
+// The log's columns, so that a row moves as it is, and the order the rows were recorded in. No
+// key: a row is looked up only to be moved. Made on first use, not by a schema version: an older
+// installation still opens the file.
 const CREATE_OUTBOX =
   `CREATE TABLE IF NOT EXISTS ${OUTBOX_TABLE} (id TEXT NOT NULL, tableName TEXT NOT NULL, ` +
   'operationType TEXT NOT NULL, recordId TEXT NOT NULL, state TEXT NOT NULL, ' +
-  'version INTEGER NOT NULL, dataSnapshot TEXT, createdCode TEXT NOT NULL, ' +
-  'createdTime TEXT NOT NULL, updatedTime TEXT NOT NULL, isActive INTEGER NOT NULL)';
+  'version INTEGER NOT NULL, dataSnapshot TEXT, createdTime TEXT NOT NULL, ' +
+  'createdCode TEXT NOT NULL, updatedTime TEXT NOT NULL, isActive INTEGER NOT NULL, ' +
+  'seq INTEGER NOT NULL)';
+
+/** A waiting row and where it stands in the order of recording. */
+interface Waiting {
+  readonly model: CloudSyncModel;
+  readonly version: number;
+  readonly seq: number;
+}
+
+const before = (a: Waiting, b: Waiting) => a.version - b.version || a.seq - b.seq;
 
 // Rows per statement, well inside SQLite's bound on a statement's arguments.
 const CHUNK = 50;
@@ -47,6 +58,9 @@ export class ChangeLogOutbox {
   // Files that rows were written to here and not moved yet.
   private readonly pending = new Set<SqliteDatabase>();
   private swept = false;
+  // Orders the rows of one millisecond across files: each unit's rows go to the file it holds
+  // first, and the log keeps the order they were recorded in.
+  private seq = 0;
 
   constructor(private readonly deps: ChangeLogOutboxDeps) {}
 
@@ -68,7 +82,7 @@ export class ChangeLogOutbox {
     for (let i = 0; i < models.length; i += CHUNK) {
       const { sql, args } = buildInsertRows(
         OUTBOX_TABLE,
-        models.slice(i, i + CHUNK).map((model) => model.toJson()),
+        models.slice(i, i + CHUNK).map((model) => ({ ...model.toJson(), seq: this.seq++ })),
       );
       await txn.rawInsert(sql, args);
     }
@@ -77,7 +91,7 @@ export class ChangeLogOutbox {
 
   /**
    * Moves the rows written here, or with `sweep` every file's (the first move of a context sweeps
-   * too); the rows moved, in the order each file took them.
+   * too); the rows moved, in the order they were recorded.
    */
   async move(sweep = false): Promise<CloudSyncModel[]> {
     let files: SqliteDatabase[] = [...this.pending];
@@ -88,41 +102,60 @@ export class ChangeLogOutbox {
       this.swept = true;
     }
     const moved: CloudSyncModel[] = [];
-    for (let index = 0; index < files.length; index++) {
-      try {
-        await this.moveFile(files[index]!, moved);
-      } catch (error) {
-        // Tried again by the next move.
-        for (const file of files.slice(index)) this.pending.add(file);
-        throw error;
+    try {
+      const waiting: SqliteDatabase[] = [];
+      for (const file of files) if (await this.hasOutbox(file)) waiting.push(file);
+      while (waiting.length > 0) {
+        const more = await this.movePage(waiting, moved);
+        waiting.splice(0, waiting.length, ...more);
       }
+    } catch (error) {
+      // Tried again by the next move; a row moved twice is passed over.
+      for (const file of files) this.pending.add(file);
+      throw error;
     }
     return moved;
   }
 
-  private async moveFile(db: SqliteDatabase, moved: CloudSyncModel[]): Promise<void> {
-    if (!(await this.hasOutbox(db))) return;
-    for (;;) {
-      const rows = await db.rawQuery(
-        `SELECT * FROM ${OUTBOX_TABLE} ORDER BY rowid LIMIT ${MOVE_PAGE}`,
-      );
-      if (rows.length === 0) return;
-      const code = await this.deps.createdCode();
-      const models = rows.map((row) => CloudSyncModel.fromJson({ ...row, createdCode: code }));
-      await this.deps.log.insertMoved(models);
+  /**
+   * Moves the first page of the files' rows together, in the order of recording; the files that
+   * have more. Where a file's page is full, no row of another file after its last is moved yet.
+   */
+  private async movePage(files: readonly SqliteDatabase[], moved: CloudSyncModel[]) {
+    const code = await this.deps.createdCode();
+    const pages = await Promise.all(
+      files.map(async (db) => {
+        const rows = await db.rawQuery(
+          `SELECT * FROM ${OUTBOX_TABLE} ORDER BY version, seq, rowid LIMIT ${MOVE_PAGE}`,
+        );
+        const taken: Waiting[] = rows.map(({ seq, ...row }) => ({
+          model: CloudSyncModel.fromJson({ ...row, createdCode: code }),
+          version: Number(row['version']),
+          seq: Number(seq),
+        }));
+        return { db, taken, full: rows.length === MOVE_PAGE };
+      }),
+    );
+    const fullEnds = pages.filter((page) => page.full).map((page) => page.taken.at(-1)!);
+    const until = fullEnds.sort(before)[0];
+    const due = pages
+      .flatMap((page) => page.taken.map((row) => ({ db: page.db, row })))
+      .filter(({ row }) => !until || before(row, until) <= 0)
+      .sort((a, b) => before(a.row, b.row));
+    if (due.length === 0) return [];
+    await this.deps.log.insertMoved(due.map(({ row }) => row.model));
+    for (const page of pages) {
       // By id: another context may have moved and removed the same rows meanwhile, and a row
       // written since then may have taken a freed rowid.
-      const ids = models.map((model) => model.id);
-      for (let i = 0; i < ids.length; i += MOVE_PAGE) {
-        const chunk = ids.slice(i, i + MOVE_PAGE);
-        await db.rawDelete(
-          `DELETE FROM ${OUTBOX_TABLE} WHERE id IN (${chunk.map(() => '?').join(',')})`,
-          chunk,
-        );
-      }
-      moved.push(...models);
-      if (rows.length < MOVE_PAGE) return;
+      const ids = due.filter(({ db }) => db === page.db).map(({ row }) => row.model.id);
+      if (ids.length === 0) continue;
+      await page.db.rawDelete(
+        `DELETE FROM ${OUTBOX_TABLE} WHERE id IN (${ids.map(() => '?').join(',')})`,
+        ids,
+      );
     }
+    moved.push(...due.map(({ row }) => row.model));
+    return pages.filter((page) => page.full).map((page) => page.db);
   }
 
   private async hasOutbox(db: SqliteDatabase): Promise<boolean> {

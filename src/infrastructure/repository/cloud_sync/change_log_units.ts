@@ -96,7 +96,8 @@ export class ChangeLogUnits {
       const list: RecordedChange[] = [];
       changes = list;
       this.recorded.set(unit, list);
-      unit.beforeCommit(() =>
+      // Last: a write that a step of the unit makes before it commits is in a file by then.
+      unit.beforeCommitLast(() =>
         this.deps.journal.writeInUnit(
           list,
           markUnit(new UnitScope(this.deps.scope, unit, this.outboxOf(unit)), unit),

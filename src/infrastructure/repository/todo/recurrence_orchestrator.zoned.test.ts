@@ -445,17 +445,18 @@ describe('the next instance of a finished project', () => {
  * while one is under way.
  */
 function holdSaves<T>(repository: { save(item: T): Promise<void> }, matches: (item: T) => boolean) {
-  const save = repository.save.bind(repository);
+  const save = repository.save;
   let reached = () => {};
   let release = () => {};
   const held = new Promise<void>((resolve) => (reached = resolve));
   const released = new Promise<void>((resolve) => (release = resolve));
-  repository.save = async (item) => {
+  repository.save = async function (this: typeof repository, item) {
     if (matches(item)) {
       reached();
       await released;
     }
-    return save(item);
+    // Called on `this`: a unit's copy saves through its own files.
+    return save.call(this, item);
   };
   return { held, release };
 }

@@ -135,12 +135,12 @@ export async function snapshotScrumFiles(store: ScrumStore): Promise<ScrumFilesS
 }
 
 /**
- * The writes of the scrum files since the count began; the change log's rows and the unit's
- * bookkeeping, which commit with them, are left out.
+ * The writes of the scrum files since the count began; the change log's rows (in a file's outbox
+ * too) and the unit's bookkeeping, which commit with them, are left out.
  */
 export const scrumFileWrites = (store: Pick<ScrumStore, 'driver'>): string[] =>
   store.driver.seen.filter(
     (sql) =>
       /^\s*(INSERT|UPDATE|DELETE)/i.test(sql) &&
-      !/\b(t_cloud_sync|write_journal|write_unit_mark)\b/.test(sql),
+      !/\b(t_cloud_sync|cloud_sync_outbox|write_journal|write_unit_mark)\b/.test(sql),
   );
