@@ -44,7 +44,7 @@ export function printStarts(where: string, times: StartTimes, targetMs: number |
   );
   const lines: [string, readonly number[], boolean][] = [
     ['startFromNow (events committed, announced)', times.starts, true],
-    ['startFromNow and its change-log rows written', times.logged, true],
+    ['startFromNow and its change-log rows moved into the log', times.logged, true],
     ['running-event lookup between changes', times.lookups, false],
   ];
   const width = Math.max(...lines.map(([name]) => name.length));

@@ -155,7 +155,12 @@ export class ChangeLogOutbox {
       );
     }
     moved.push(...due.map(({ row }) => row.model));
-    return pages.filter((page) => page.full).map((page) => page.db);
+    // A full page may have more; a page cut short by another's end has rows left.
+    return pages
+      .filter(
+        (page) => page.full || due.filter(({ db }) => db === page.db).length < page.taken.length,
+      )
+      .map((page) => page.db);
   }
 
   private async hasOutbox(db: SqliteDatabase): Promise<boolean> {

@@ -103,6 +103,8 @@ export interface Journal {
   /** The installation's write units: every recorded write commits with its change-log rows. */
   units: WriteUnits;
   changeLogUnits: ChangeLogUnits;
+  /** Where units keep their rows until they move into the log. */
+  outbox: ChangeLogOutbox;
   records: LocalSyncHelper;
   syncDeps: LocalSyncDeps;
 }
@@ -184,6 +186,7 @@ export function createJournal(
     backupService,
     units,
     changeLogUnits,
+    outbox,
     records,
     syncDeps: { journal: backupService, log, units: changeLogUnits },
   };
