@@ -115,7 +115,9 @@ export function registerCloudSync(c: AppContainer, kind: PlatformKind): void {
         records: r.get(LocalSyncHelper),
         outbox: {
           move: async (sweep) =>
-            (await r.get(ChangeLogOutbox).move(sweep)).map((row) => new CloudSyncVersionEntity(row)),
+            (await r.get(ChangeLogOutbox).move(sweep)).map(
+              (row) => new CloudSyncVersionEntity(row),
+            ),
         },
         log: r.get(Log),
         clock: r.get(T.ClockToken),

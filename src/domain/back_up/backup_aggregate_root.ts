@@ -101,7 +101,7 @@ export interface RecordedChange {
 }
 
 /** Moves the rows that units kept beside their own writes into the log. */
-export interface ChangeLogOutboxPort {
+interface ChangeLogOutboxPort {
   /** The rows moved: those written here, or with `sweep` those of every file. */
   move(sweep: boolean): Promise<readonly CloudSyncVersionEntity[]>;
 }

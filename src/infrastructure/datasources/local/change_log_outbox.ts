@@ -35,7 +35,7 @@ const CHUNK = 50;
 const MOVE_PAGE = 500;
 
 /** What the move needs of the log's file. */
-export interface OutboxLog {
+interface OutboxLog {
   /** Inserts the rows, passing over any whose id is in the log already; one transaction. */
   insertMoved(models: readonly CloudSyncModel[]): Promise<void>;
 }

@@ -444,7 +444,10 @@ describe('the next instance of a finished project', () => {
  * Holds the bare repository's saves that match until released, so that another command can write
  * while one is under way.
  */
-function holdSaves<T>(repository: { save(item: T): Promise<void> }, matches: (item: T) => boolean) {
+function holdSaves<T>(
+  repository: { save: (item: T) => Promise<void> },
+  matches: (item: T) => boolean,
+) {
   const save = repository.save;
   let reached = () => {};
   let release = () => {};

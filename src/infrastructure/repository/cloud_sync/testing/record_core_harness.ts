@@ -47,8 +47,9 @@ export function timedEvent(
 }
 
 /** The record core of one installation over real files, with its change log. */
-export interface RecordHarness<D extends NodeSqliteDriver = FailingSqliteDriver>
-  extends RecordCore {
+export interface RecordHarness<
+  D extends NodeSqliteDriver = FailingSqliteDriver,
+> extends RecordCore {
   h: ChangeLogHarness;
   driver: D;
   /** Local time on the harness's day (2024-03-05). */
