@@ -289,6 +289,9 @@ async function recordingCost(): Promise<boolean> {
 
 export async function runSyncBench(): Promise<void> {
   console.log(`\nSync between two installations (Node, whole apps on real files), ${load()}`);
+  // First, on a heap of its own size: the two installations below hold hundreds of megabytes,
+  // whose collections would fall on the starts as no app's do.
+  const recorded = await recordingCost();
   const cloud = new SampledCloudKit();
   const setUp = performance.now();
   const step = (what: string) =>
@@ -381,7 +384,7 @@ export async function runSyncBench(): Promise<void> {
     ),
   );
 
-  count(await recordingCost());
+  count(recorded);
 
   // A third installation with the history and a new change log seeded from it joins.
   const f = await benchInstallation('f', cloud, BURST_AT + 24 * 3_600_000);
