@@ -57,7 +57,6 @@ export class ChangeLogOutbox {
   private readonly made = new WeakSet<SqliteDatabase>();
   // Files that rows were written to here and not moved yet.
   private readonly pending = new Set<SqliteDatabase>();
-  private swept = false;
   // Orders the rows of one millisecond across files: each unit's rows go to the file it holds
   // first, and the log keeps the order they were recorded in.
   private seq = 0;
@@ -90,16 +89,15 @@ export class ChangeLogOutbox {
   }
 
   /**
-   * Moves the rows written here, or with `sweep` every file's (the first move of a context sweeps
-   * too); the rows moved, in the order they were recorded.
+   * Moves the rows written here, or with `sweep` every file's, those a context that stopped early
+   * left too (a sweep opens every table's file); the rows moved, in the order they were recorded.
    */
   async move(sweep = false): Promise<CloudSyncModel[]> {
     let files: SqliteDatabase[] = [...this.pending];
     this.pending.clear();
-    if (sweep || !this.swept) {
+    if (sweep) {
       const all = await Promise.all(this.deps.tables().map((table) => table.database()));
       files = [...new Set([...files, ...all])];
-      this.swept = true;
     }
     const moved: CloudSyncModel[] = [];
     try {
