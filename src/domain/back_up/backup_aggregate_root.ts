@@ -399,12 +399,14 @@ export class BackupAggregateRoot {
   }
 
   /**
-   * Writes the rows that could not be written before; start-up calls it. Never fails. Rows a
-   * context that stopped early left beside its writes wait for the next upload pass, backup or
-   * restore, which move every file's: opening every table's file here would cost each start.
+   * Writes the rows that could not be written before, and moves what a context that stopped
+   * early left beside its writes; start-up calls it without waiting. Never fails.
    */
   retryPendingChanges(): Promise<void> {
-    return this.enqueue(() => this.flushPending());
+    return this.enqueue(async () => {
+      await this.flushPending();
+      await this.moveOutbox(true);
+    });
   }
 
   /**

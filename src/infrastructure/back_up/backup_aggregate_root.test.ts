@@ -216,14 +216,12 @@ describe('change-log journal', () => {
       expect(pending()).toBeNull();
     });
 
-    it('leaves a waiting row to the next start, whose upload pass or backup moves it', async () => {
+    it('moves a waiting row at the next start-up', async () => {
       await r.task.save(aTask({ id: 'a', name: 'A' }));
       await h.idle();
       await allowInserts();
       const restarted = createJournal(h.deps, h.log, h, h.prefs, h.clock);
       await restarted.backupService.retryPendingChanges();
-      expect(await recorded()).toEqual([]);
-      await restarted.root.moveOutboxes();
       expect(await recorded()).toEqual([['a', START_TIME, await h.backupService.getCreatedCode()]]);
     });
   });
