@@ -119,9 +119,11 @@ async function applyInUnit(r: RecordHarness, drafts: readonly Draft[], together:
   return { outcomes, rows };
 }
 
-afterEach(async () => {
+async function releaseHarnesses() {
   for (const r of harnesses.splice(0)) await r.h.idle();
-});
+}
+
+afterEach(releaseHarnesses);
 
 describe('a batch of downloaded events applied together', () => {
   it('leaves the rows and outcomes that applying them one by one does', async () => {
@@ -131,14 +133,19 @@ describe('a batch of downloaded events applied together', () => {
         incomingRows,
         fc.constantFrom(9.5, 11, 16),
         async (locals, incoming, now) => {
-          const together = await applyInUnit(await harness(locals, now), incoming, true);
-          const alone = await applyInUnit(await harness(locals, now), incoming, false);
-          expect(together).toEqual(alone);
+          try {
+            const together = await applyInUnit(await harness(locals, now), incoming, true);
+            const alone = await applyInUnit(await harness(locals, now), incoming, false);
+            expect(together).toEqual(alone);
+          } finally {
+            // Each run builds two installations; let them go before the next run builds more.
+            await releaseHarnesses();
+          }
         },
       ),
       { numRuns: 60 },
     );
-  });
+  }, 120_000);
 
   it.each<[string, Draft[], Draft[]]>([
     [
