@@ -234,10 +234,11 @@ const cases: SyncCase[] = [
       expect(await titles(app)).toEqual(['Read']);
     },
   },
-  {
-    // The second start takes the first one's place; the first must not come back on B once the
-    // second is deleted, though B never sees the second while it covers the first.
-    name: 'a running event replaced by a start at the same instant, then that one deleted',
+  // The second start takes the first one's place; the first must not come back on B once the
+  // second is deleted, though B never sees the second while it covers the first. Uploaded late,
+  // the first is gone on A for good and goes up as removed from the cloud's copy.
+  ...[true, false].map((between): SyncCase => ({
+    name: `a running event replaced by a start at the same instant, then that one deleted, ${between ? 'uploaded between' : 'uploaded only after both'}`,
     async run({ a, b }) {
       await record(a, 'before', 'Read', 5);
       await records(a.app).createEvent(OPEN_END, T0, { id: 'run1', title: 'Run' });
@@ -246,7 +247,7 @@ const cases: SyncCase[] = [
       await records(a.app).createEvent(OPEN_END, T0, { id: 'run2', title: 'Swim' });
       expect(await titles(a.app)).toEqual(['Read', 'Swim']);
       // A minute passes: the start's rows are in the log and sent, as the open upload sends them.
-      await a.app.c.get(BackupService).whenIdle();
+      if (between) await a.app.c.get(BackupService).whenIdle();
       a.clock.at += MINUTE;
       await records(a.app).deleteEvent('run2');
       await passes(a, b);
@@ -254,7 +255,7 @@ const cases: SyncCase[] = [
     async check(app) {
       expect(await titles(app)).toEqual(['Read']);
     },
-  },
+  })),
 ];
 
 runSyncCases('two installations of the whole app, case by case: events', cases);

@@ -296,6 +296,18 @@ export class CloudSyncEventEntity extends Fields {
     };
   }
 
+  /**
+   * This record removed at `at`, the form in which an event that left an installation without a
+   * removal of its own reaches the others: timed records are never deleted for good. It is never
+   * older than the record, whose time may come from a clock ahead of the one that removed it;
+   * null when the record is removed already.
+   */
+  removedAt(at: Date): CloudSyncEventEntity | null {
+    if (this.isActive === 0) return null;
+    const time = Math.max(at.getTime(), this.updatedTime.getTime());
+    return new CloudSyncEventEntity({ ...this, isActive: 0, updatedTime: new Date(time) });
+  }
+
   /** For log lines: what identifies the row and its span, none of what the user wrote. */
   describe(): string {
     return JSON.stringify({

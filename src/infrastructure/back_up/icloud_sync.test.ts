@@ -18,6 +18,8 @@ import { isRecordIdOf } from '../repository/cloud_sync/local_cloud_sync_helpers'
 import { createSyncInstallation, type SyncInstallation } from './testing/sync_installation';
 import { Log } from '../log/Log';
 import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
+import { CloudSyncEventEntity } from '../../domain/record/cloud_sync_event_entity';
+import { localIsoText } from '../../common/utils/local_iso_text';
 
 const TIME = '2024-03-05T09:00:00.000';
 
@@ -406,6 +408,97 @@ describe('two installations against one in-memory CloudKit', () => {
     expect(a.root.syncState.value).toEqual(
       new ICloudSyncState(0, Number(rows.at(-1)!['version']), 0, 0),
     );
+  });
+});
+
+describe('an event change whose event is gone here for good', () => {
+  const HOUR = 3_600_000;
+  const EVENT = 'e1';
+  let cloud: InMemoryCloudKit;
+  let a: SyncInstallation;
+
+  /** The cloud's copy of the event, as another pass left it. */
+  function cloudCopy(updatedAt: number, isActive: number) {
+    const from = a.clock.time - 2 * HOUR;
+    const event = CloudSyncEventEntity.fromHistoryEvent(
+      {
+        id: EVENT,
+        title: 'Run',
+        remark: null,
+        multimediaIds: null,
+        taskId: null,
+        isBreak2Todo: false,
+        tags: [{ id: 1 }],
+        fromTimestamp: from,
+        toTimestamp: -1,
+        consumingTime: -1,
+      },
+      new Date(updatedAt),
+    );
+    return new CloudSyncEventEntity({ ...event, tagIds: '1', isActive }).toJson();
+  }
+
+  const stored = () => {
+    const record = cloud.records('t_event').find((r) => r['id'] === EVENT);
+    return record ? [record['isActive'], record['updatedTime']] : null;
+  };
+
+  async function recordChange(): Promise<void> {
+    a.backupService.upgradeLocalCloudSyncVersion(
+      generateRecordId(CloudSyncTableName.t_event, EVENT),
+      OperationType.update,
+      CloudSyncTableName.t_event,
+    );
+    await a.idle();
+  }
+
+  beforeEach(async () => {
+    cloud = new InMemoryCloudKit();
+    a = await createSyncInstallation(cloud);
+  });
+
+  it.each<[string, { updatedIn: number; isActive: number } | null, 'change' | 'copy' | null]>([
+    [
+      'a live copy older than the change goes up removed at the change',
+      { updatedIn: -HOUR, isActive: 1 },
+      'change',
+    ],
+    // Its time came from a clock ahead of this one: the removal must not read as older.
+    [
+      'a live copy from a clock ahead goes up removed at its own time',
+      { updatedIn: HOUR, isActive: 1 },
+      'copy',
+    ],
+    ['a copy removed already stays as it is', { updatedIn: -HOUR, isActive: 0 }, null],
+    ['no copy: nothing goes up', null, null],
+  ])('%s', async (_name, copy, removedAt) => {
+    const copyTime = copy ? a.clock.time + copy.updatedIn : 0;
+    if (copy) cloud.load({ t_event: [cloudCopy(copyTime, copy.isActive)] });
+    await recordChange();
+    const [row] = await a.changeLog();
+    await sync(a);
+    const time = { change: Number(row!['version']), copy: copyTime };
+    expect(stored()).toEqual(
+      removedAt
+        ? [0, localIsoText(new Date(time[removedAt]))]
+        : copy
+          ? [copy.isActive, localIsoText(new Date(copyTime))]
+          : null,
+    );
+    expect(await states(a)).toEqual({ success: 1 });
+  });
+
+  it('waits, ready, while the cloud cannot be asked for its copy', async () => {
+    cloud.load({ t_event: [cloudCopy(a.clock.time - HOUR, 1)] });
+    await recordChange();
+    cloud.failWhen = (call) => call.method === 'query';
+    await sync(a);
+    expect(await states(a)).toEqual({ ready: 1 });
+    expect(stored()?.[0]).toBe(1);
+    cloud.failWhen = null;
+    await sync(a);
+    expect(await states(a)).toEqual({ success: 1 });
+    expect(stored()?.[0]).toBe(0);
   });
 });
 

@@ -12,7 +12,8 @@ import { DelayedLoader } from '../common/delayed_loader';
 import type { CloudSyncDB, UploadPageKey } from '../datasources/local/cloud_sync_db';
 import { CloudSyncModel } from '../datasources/local/model/cloud_sync_model';
 import type { ICloudKitHelper } from '../cloud_helper/icloud_kit_helper';
-import { byId, QueryRecordReq, UploadCloudReq } from '../cloud_helper/icloud_kit';
+import { byId, byIds, QueryRecordReq, UploadCloudReq } from '../cloud_helper/icloud_kit';
+import { CloudSyncEventEntity } from '../../domain/record/cloud_sync_event_entity';
 
 /** The record type of the change-log rows themselves. */
 export const CLOUD_SYNC_RECORD_TYPE = 't_cloud_sync';
@@ -65,6 +66,12 @@ const travelsAlone = (row: CloudSyncVersionEntity) =>
   row.operationType === OperationType.todoCopy ||
   row.operationType === OperationType.todoDelete ||
   row.hasSnapshot;
+
+/** Whether the row's event, when it is gone here, goes to the others as removed. */
+const isRemovable = (row: CloudSyncVersionEntity) =>
+  row.tableName === CloudSyncTableName.t_event &&
+  row.operationType !== OperationType.delete &&
+  !travelsAlone(row);
 
 /**
  * Uploads this installation's ready rows, oldest first, with the record each names as it stands.
@@ -252,10 +259,16 @@ export class ICloudUploadEntity implements UploadPasses {
     for (const [table, ids] of byTable) {
       data.set(table, await this.deps.records.getLocalDataByRecordIds(ids, table));
     }
+    const removed = await this.removedEvents(rows, data.get(CloudSyncTableName.t_event));
     return rows.map((row) => {
       if (travelsAlone(row)) return { row, record: null, journal: true, deleteRecord: false };
       if (!TABLES.has(row.tableName)) return null;
-      const record = data.get(row.tableName)?.get(row.recordId) ?? null;
+      let record = data.get(row.tableName)?.get(row.recordId) ?? null;
+      if (record === null && isRemovable(row)) {
+        // Not sent before the cloud could be asked: the runner stops here and tries again.
+        if (removed === null) return null;
+        record = removed.get(row.recordId) ?? null;
+      }
       void this.deps.log.info(
         `表: ${row.tableName} 操作类型: ${row.operationType} 准备上传 ID: ${row.recordId} 获取数据: ${record !== null}`,
       );
@@ -267,6 +280,45 @@ export class ICloudUploadEntity implements UploadPasses {
         deleteRecord: record === null && isDelete,
       };
     });
+  }
+
+  /**
+   * The cloud's copy, marked removed, of each event that a row names but that is gone here
+   * without a removal of its own: a stop deletes the removed rows after its start for good, and
+   * the others would keep the copy they had. Null when the cloud could not be asked.
+   */
+  private async removedEvents(
+    rows: readonly CloudSyncVersionEntity[],
+    stored: ReadonlyMap<string, Readonly<Record<string, unknown>> | null> | undefined,
+  ): Promise<Map<string, Record<string, unknown>> | null> {
+    const changedAt = new Map<string, number>();
+    for (const row of rows) {
+      if (!isRemovable(row) || (stored?.get(row.recordId) ?? null) !== null) continue;
+      changedAt.set(row.recordId, Math.max(changedAt.get(row.recordId) ?? 0, row.version));
+    }
+    const found = new Map<string, Record<string, unknown>>();
+    if (changedAt.size === 0) return found;
+    const table = CloudSyncTableName.t_event;
+    const records = await this.deps.cloud.tryQuery(
+      new QueryRecordReq(table, byIds([...changedAt.keys()])),
+    );
+    if (records === null) return null;
+    for (const record of records) {
+      const id = String(record['id']);
+      const version = changedAt.get(id);
+      if (version === undefined) continue;
+      let removed: CloudSyncEventEntity | null;
+      try {
+        removed = CloudSyncEventEntity.fromJson(record).removedAt(new Date(version));
+      } catch (error) {
+        void this.deps.log.exception(`云端事件无法读取 ID: ${id}`, error);
+        continue;
+      }
+      if (removed === null) continue;
+      void this.deps.log.info(`本地已无此事件，以移除上传 ID: ${id}`);
+      found.set(id, removed.toJson());
+    }
+    return found;
   }
 
   /** Sends the table records, one call per table; how many leading rows are not held back. */
