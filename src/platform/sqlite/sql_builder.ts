@@ -101,6 +101,20 @@ export function buildInsertRows(
   return { sql, args };
 }
 
+/** Inserts of the rows, `perStatement` to each, in their order. */
+export function buildInsertStatements(
+  table: string,
+  rows: readonly ColumnValues[],
+  perStatement: number,
+  conflictAlgorithm?: ConflictAlgorithm,
+): Statement[] {
+  const statements: Statement[] = [];
+  for (let i = 0; i < rows.length; i += perStatement) {
+    statements.push(buildInsertRows(table, rows.slice(i, i + perStatement), conflictAlgorithm));
+  }
+  return statements;
+}
+
 export function buildUpdate(
   table: string,
   values: ColumnValues,

@@ -1,4 +1,4 @@
-import { buildInsertRows } from '../../../platform/sqlite/sql_builder';
+import { buildInsertStatements } from '../../../platform/sqlite/sql_builder';
 import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import { CloudSyncModel } from './model/cloud_sync_model';
 
@@ -78,11 +78,8 @@ export class ChangeLogOutbox {
       await txn.execute(CREATE_OUTBOX);
       afterCommit(() => this.made.add(db));
     }
-    for (let i = 0; i < models.length; i += CHUNK) {
-      const { sql, args } = buildInsertRows(
-        OUTBOX_TABLE,
-        models.slice(i, i + CHUNK).map((model) => ({ ...model.toJson(), seq: this.seq++ })),
-      );
+    const rows = models.map((model) => ({ ...model.toJson(), seq: this.seq++ }));
+    for (const { sql, args } of buildInsertStatements(OUTBOX_TABLE, rows, CHUNK)) {
       await txn.rawInsert(sql, args);
     }
     afterCommit(() => this.pending.add(db));
@@ -142,12 +139,16 @@ export class ChangeLogOutbox {
       .sort((a, b) => before(a.row, b.row));
     if (due.length === 0) return [];
     await this.deps.log.insertMoved(due.map(({ row }) => row.model));
-    for (const page of pages) {
+    const dueIds = new Map<SqliteDatabase, string[]>();
+    for (const { db, row } of due) {
+      const ids = dueIds.get(db);
+      if (ids) ids.push(row.model.id);
+      else dueIds.set(db, [row.model.id]);
+    }
+    for (const [db, ids] of dueIds) {
       // By id: another context may have moved and removed the same rows meanwhile, and a row
       // written since then may have taken a freed rowid.
-      const ids = due.filter(({ db }) => db === page.db).map(({ row }) => row.model.id);
-      if (ids.length === 0) continue;
-      await page.db.rawDelete(
+      await db.rawDelete(
         `DELETE FROM ${OUTBOX_TABLE} WHERE id IN (${ids.map(() => '?').join(',')})`,
         ids,
       );
@@ -155,9 +156,7 @@ export class ChangeLogOutbox {
     moved.push(...due.map(({ row }) => row.model));
     // A full page may have more; a page cut short by another's end has rows left.
     return pages
-      .filter(
-        (page) => page.full || due.filter(({ db }) => db === page.db).length < page.taken.length,
-      )
+      .filter((page) => page.full || (dueIds.get(page.db)?.length ?? 0) < page.taken.length)
       .map((page) => page.db);
   }
 

@@ -12,7 +12,7 @@ import {
   type ChangeLogSeedSources,
 } from './cloud_sync_seeding';
 import { localIsoText } from './sql_helpers';
-import { buildInsertRows } from '../../../platform/sqlite/sql_builder';
+import { buildInsertStatements } from '../../../platform/sqlite/sql_builder';
 
 const TABLE = 't_cloud_sync';
 // Rows per insert: well inside SQLite's bound on a statement's arguments.
@@ -187,9 +187,8 @@ export class CloudSyncDB extends LocalDB {
   /** The rows in order, a few statements for many rows: each statement is a round trip. */
   async insertAll(models: readonly CloudSyncModel[]): Promise<void> {
     const db = await this.database();
-    for (let i = 0; i < models.length; i += INSERT_CHUNK) {
-      const chunk = models.slice(i, i + INSERT_CHUNK).map((model) => model.toJson());
-      const { sql, args } = buildInsertRows(TABLE, chunk);
+    const rows = models.map((model) => model.toJson());
+    for (const { sql, args } of buildInsertStatements(TABLE, rows, INSERT_CHUNK)) {
       await db.rawInsert(sql, args);
     }
   }
@@ -198,10 +197,9 @@ export class CloudSyncDB extends LocalDB {
   async insertMoved(models: readonly CloudSyncModel[]): Promise<void> {
     if (models.length === 0) return;
     const db = await this.database();
+    const rows = models.map((model) => model.toJson());
     await db.transaction(async (txn) => {
-      for (let i = 0; i < models.length; i += INSERT_CHUNK) {
-        const chunk = models.slice(i, i + INSERT_CHUNK).map((model) => model.toJson());
-        const { sql, args } = buildInsertRows(TABLE, chunk, 'ignore');
+      for (const { sql, args } of buildInsertStatements(TABLE, rows, INSERT_CHUNK, 'ignore')) {
         await txn.rawInsert(sql, args);
       }
     });

@@ -13,7 +13,7 @@ import type {
   SqliteExecutor,
   SqlValue,
 } from '../../../platform/sqlite/sqlite_driver';
-import { buildInsertRows } from '../../../platform/sqlite/sql_builder';
+import { buildInsertStatements } from '../../../platform/sqlite/sql_builder';
 import { DateTimeUtil } from '../../../common/utils/date_time_util';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { loadAppLocalizations, supportedLocaleCodes, toLocale } from '../../../common/l10n/locales';
@@ -475,8 +475,7 @@ async function seedRows(
 }
 
 function addInserts(batch: Batch, rows: readonly ColumnValues[]): void {
-  for (let i = 0; i < rows.length; i += INSERT_CHUNK) {
-    const { sql, args } = buildInsertRows('t_cloud_sync', rows.slice(i, i + INSERT_CHUNK));
+  for (const { sql, args } of buildInsertStatements('t_cloud_sync', rows, INSERT_CHUNK)) {
     batch.rawInsert(sql, args);
   }
 }
