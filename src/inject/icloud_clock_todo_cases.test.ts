@@ -3,6 +3,8 @@ import { TaskData } from '../application/data/scrum/task_data';
 import { TaskListData } from '../application/data/scrum/task_list_data';
 import type { RecordService } from '../application/services/record_service';
 import { ScrumService } from '../application/services/scrum_service';
+import { StatisticsService } from '../application/services/statistics_service';
+import { decodeChartConfigJson } from '../domain/statistics/value/chart_config';
 import { OPEN_END } from '../domain/record/history_event_entity';
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import { RecurrenceDB } from '../infrastructure/datasources/local/recurrence_db';
@@ -49,6 +51,27 @@ const cases: SyncCase[] = [
       expect(await app.tasks()).toEqual([{ id: 'sync-t', name: 'Water (B)' }]);
     },
   })),
+  {
+    // B's rename is the newer, and its upload fails while its download brings A's.
+    name: 'a concurrent rename of one chart, the older one downloaded first where the newer was made: the newer wins on both',
+    async run({ a, b, cloud }) {
+      const charts = (side: Side) => side.app.c.get(StatisticsService);
+      const [chart] = await charts(a).selectAllChartConfig();
+      a.clock.at += MINUTE;
+      await charts(a).updateChartConfig(chart!.id, { title: 'Week (A)' });
+      await a.app.upload();
+      b.clock.at += 2 * MINUTE;
+      await charts(b).updateChartConfig(chart!.id, { title: 'Week (B)' });
+      cloud.failWhen = (call) => call.method === 'saveOrUpdateRecords';
+      await b.app.sync();
+      cloud.failWhen = null;
+      await passes(b, a);
+    },
+    async check(app) {
+      const [chart] = await app.c.get(StatisticsService).selectAllChartConfig();
+      expect(decodeChartConfigJson(chart!.chartConfigJson)['title']).toBe('Week (B)');
+    },
+  },
   ...(['in the millisecond it was made', 'on a clock that runs behind'] as const).map(
     (when): SyncCase => ({
       name: `a task completed ${when}: completed on both`,

@@ -1,3 +1,5 @@
+import { CloudSyncTableName } from '../domain/back_up/cloud_sync_enums';
+import { UnsentChanges } from '../domain/back_up/tie_break';
 import { EventDB } from '../infrastructure/datasources/local/event_db';
 import { StatisticsChartDB } from '../infrastructure/datasources/local/statistics_chart_db';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
@@ -51,7 +53,10 @@ export function registerStatistics(c: AppContainer): void {
   c.register(
     ChartConfigEntity,
     'lazy',
-    (r) => new ChartConfigEntity(r.get(StatisticsCloudDecorator)),
+    (r) =>
+      new ChartConfigEntity(r.get(StatisticsCloudDecorator), (id) =>
+        r.get(UnsentChanges).holds(CloudSyncTableName.t_chart_config, id),
+      ),
   );
   c.register(
     StatisticsAggregateRoot,

@@ -2,9 +2,11 @@ import type { Observable, Subscription } from 'rxjs';
 import { sharedInstance } from '../../common/utils/shared_instance';
 import { afterCommitOf } from '../../common/utils/unit_mark';
 import { CloudSyncTableName } from '../../domain/back_up/cloud_sync_enums';
-import type {
-  CloudColumnMap,
-  LocalCloudSyncCommand,
+import {
+  LOCAL_KEPT,
+  type ApplyOutcome,
+  type CloudColumnMap,
+  type LocalCloudSyncCommand,
 } from '../../domain/back_up/local_cloud_sync_command';
 import type { ChartConfigEntity } from '../../domain/statistics/entity/chart_config_entity';
 import { chartConfigFromJson } from '../../domain/statistics/value/chart_config';
@@ -137,13 +139,18 @@ export class StatisticsService implements RefreshNotifier, LocalCloudSyncCommand
     this.chartList = deps.chartList ?? null;
   }
 
-  /** A chart configuration received from iCloud: written over its row, or inserted. */
-  async saveModelFromCloud(data: CloudColumnMap, table: CloudSyncTableName): Promise<void> {
+  /**
+   * A chart configuration received from iCloud: inserted, or written over its row unless that
+   * changed later here, which is then kept.
+   */
+  async saveModelFromCloud(data: CloudColumnMap, table: CloudSyncTableName): Promise<ApplyOutcome> {
+    let saved = true;
     if (table === CloudSyncTableName.t_chart_config) {
       const config = chartConfigFromJson(CloudChartConfigEntity.fromJson(data).toJson());
-      await this.cloudCharts().saveFromCloud(config);
+      saved = await this.cloudCharts().saveFromCloud(config);
     }
     this.announceCloudChange();
+    return saved ? undefined : LOCAL_KEPT;
   }
 
   async deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void> {

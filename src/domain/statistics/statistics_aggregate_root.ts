@@ -42,8 +42,11 @@ export class StatisticsAggregateRoot {
     return this.charts.getSortOfNewConfig();
   }
 
-  /** Written over the stored row of its id, inserted when there is none. */
-  saveModelFromCloud(cloudConfig: CloudChartConfig): Promise<void> {
+  /**
+   * Written over the stored row of its id unless that changed later here, inserted when there is
+   * none; false when the local row stays.
+   */
+  saveModelFromCloud(cloudConfig: CloudChartConfig): Promise<boolean> {
     return this.charts.saveFromCloud(chartConfigFromJson(cloudConfig.toJson()));
   }
 

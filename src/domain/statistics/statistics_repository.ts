@@ -23,6 +23,8 @@ export interface IChartConfigRepository {
   updateChartConfig(id: string, changes: ChartConfigChanges): Promise<ChartConfig | null>;
   /** Writes every column of the row with the config's id, as received from iCloud; false when none. */
   overwriteChartConfig(config: ChartConfig): Promise<boolean>;
+  /** The row of the id, live or not; null when there is none. */
+  chartConfigById(id: string): Promise<ChartConfig | null>;
   deleteChartConfig(id: string): Promise<void>;
   /**
    * Stores the configurations' sort values in list order, in one transaction, stamping each row's

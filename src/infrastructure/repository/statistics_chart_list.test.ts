@@ -184,13 +184,15 @@ describe('the chart list', () => {
 
   it.each([
     [
-      'a known id is overwritten in place, sort too',
+      'a known id changed there later is overwritten in place, sort too',
       'timeLine',
       [...BUILT_IN.slice(1), 'timeLine'],
     ],
     ['an unknown id is inserted', 'cloud-1', [...BUILT_IN, 'cloud-1']],
   ])('from iCloud: %s', async (_case, id, expected) => {
-    const received = { ...(await app.service.selectAllChartConfig())[0]!, id, sort: 9 };
+    const stored = (await app.service.selectAllChartConfig())[0]!;
+    const updatedTime = new Date(stored.updatedTime.getTime() + 60_000);
+    const received = { ...stored, id, sort: 9, updatedTime };
     received.chartConfigJson = '{"title":"From the phone"}';
     await app.root.saveModelFromCloud({ toJson: () => chartConfigToJson(received) });
     const list = await app.service.selectAllChartConfig();

@@ -73,6 +73,11 @@ export class StatisticsRepository implements IStatisticsRepository {
     return (await this.charts.update(chartConfigToModel(config))) > 0;
   }
 
+  async chartConfigById(id: string): Promise<ChartConfig | null> {
+    const row = await this.charts.selectById(id);
+    return row ? chartConfigOfModel(StatisticsChartModel.fromJson(row)) : null;
+  }
+
   deleteChartConfig(id: string): Promise<void> {
     return this.charts.delete(id);
   }

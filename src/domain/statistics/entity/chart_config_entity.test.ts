@@ -37,6 +37,9 @@ class HeldTable implements IChartConfigRepository {
   overwriteChartConfig(): Promise<boolean> {
     return Promise.resolve(false);
   }
+  chartConfigById(id: string): Promise<ChartConfig | null> {
+    return Promise.resolve(this.rows.find((row) => row.id === id) ?? null);
+  }
   deleteChartConfig(id: string): Promise<void> {
     this.rows = this.rows.filter((row) => row.id !== id);
     return Promise.resolve();

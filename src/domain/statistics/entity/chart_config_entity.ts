@@ -1,8 +1,16 @@
 import { Subject, type Observable } from 'rxjs';
 import { sharedInstance } from '../../../common/utils/shared_instance';
 import { unitMarkOf, type CommitHooks } from '../../../common/utils/unit_mark';
+import { canonicalForm, localStays } from '../../back_up/tie_break';
 import type { IChartConfigRepository } from '../statistics_repository';
-import type { ChartConfig, ChartConfigChanges } from '../value/chart_config';
+import {
+  chartConfigToJson,
+  type ChartConfig,
+  type ChartConfigChanges,
+} from '../value/chart_config';
+
+/** The stored fields of a chart, in one text that equal rows share. */
+const formOf = (config: ChartConfig) => canonicalForm(chartConfigToJson(config));
 
 /**
  * The one holder of the process's chart list and the only writer of chart configurations: every
@@ -17,7 +25,11 @@ export class ChartConfigEntity {
   // The units whose received rows already reload the list once they commit.
   private readonly reloadingUnits = new WeakSet<CommitHooks>();
 
-  constructor(private readonly repository: IChartConfigRepository) {}
+  constructor(
+    private readonly repository: IChartConfigRepository,
+    /** Whether the local row of an id holds a change not sent yet; it settles equal times. */
+    private readonly unsent: (id: string) => boolean = () => false,
+  ) {}
 
   /** The cached list, read from the table on first use; callers never change it. */
   async all(): Promise<readonly ChartConfig[]> {
@@ -58,14 +70,26 @@ export class ChartConfigEntity {
   }
 
   /**
-   * A chart from iCloud: its stored row is overwritten as received, or inserted when there is
-   * none (the file decides, so a chart received twice in one unit is not inserted twice).
+   * A chart from iCloud: inserted when there is none, else written over its row unless the row
+   * changed later here, so that an older change never takes the place of a newer one. The file
+   * decides, so a chart received twice in one unit is not inserted twice. False when the local
+   * row stays.
    */
-  async saveFromCloud(config: ChartConfig): Promise<void> {
-    if (!(await this.repository.overwriteChartConfig(config))) {
+  async saveFromCloud(config: ChartConfig): Promise<boolean> {
+    const local = await this.repository.chartConfigById(config.id);
+    if (!local) {
       await this.repository.saveChartConfig(config);
+    } else {
+      const stays = localStays(
+        { time: local.updatedTime.getTime(), form: () => formOf(local) },
+        { time: config.updatedTime.getTime(), form: () => formOf(config) },
+        () => this.unsent(config.id),
+      );
+      if (stays) return false;
+      await this.repository.overwriteChartConfig(config);
     }
     await this.reloadAfterCloudWrite();
+    return true;
   }
 
   /** A chart deleted on another installation. */

@@ -1,3 +1,4 @@
+import type { Row } from '../../../platform/sqlite/sqlite_driver';
 import { describe, expect, it } from 'vitest';
 import { RefreshSignal } from '../../../application/common/refresh_service';
 import { TimerDebouncer } from '../../../application/common/timer_debouncer';
@@ -320,15 +321,6 @@ describe('the conflict rules of the received tables', () => {
       stored: async (i) => (await i.h.multimediaDB.selectById('p1'))?.['multimediaName'],
       expected: `${UUID(2)}.png`,
     },
-    {
-      name: 'a known chart is overwritten',
-      table: T.t_chart_config,
-      service: (i) => i.statistics,
-      local: chartRow('c1', 'Mine', 10),
-      received: chartRow('c1', 'Theirs', 5),
-      stored: async (i) => (await i.h.statisticsChartDB.selectById('c1'))?.['chartConfigJson'],
-      expected: JSON.stringify({ title: 'Theirs' }),
-    },
     // The tables where a record changed later here is kept. On an equal time the greater of the
     // two rows stays, so that two installations holding one each both keep the same one.
     ...(
@@ -338,7 +330,7 @@ describe('the conflict rules of the received tables', () => {
           T.t_quick_event,
           (i: Installation) => i.quickEvents,
           quickRow,
-          'title',
+          (row: Row) => row['title'],
           (i: Installation) => i.h.quickEventDB,
         ],
         [
@@ -346,11 +338,19 @@ describe('the conflict rules of the received tables', () => {
           T.t_scrum_task,
           (i: Installation) => i.scrum.service,
           scrumTaskRow,
-          'taskName',
+          (row: Row) => row['taskName'],
           (i: Installation) => i.h.scrumTaskDB,
         ],
+        [
+          'chart',
+          T.t_chart_config,
+          (i: Installation) => i.statistics,
+          chartRow,
+          (row: Row) => (JSON.parse(String(row['chartConfigJson'])) as { title: string }).title,
+          (i: Installation) => i.h.statisticsChartDB,
+        ],
       ] as const
-    ).flatMap(([kind, table, service, row, column, db]) =>
+    ).flatMap(([kind, table, service, row, title, db]) =>
       (
         [
           ['changed later here is kept', 5, 'Received', 'Local'],
@@ -364,7 +364,10 @@ describe('the conflict rules of the received tables', () => {
         service: service,
         local: row('x1', 'Local', 10),
         received: row('x1', receivedTitle, receivedMinute),
-        stored: async (i: Installation) => (await db(i).selectById('x1'))?.[column],
+        stored: async (i: Installation) => {
+          const stored = await db(i).selectById('x1');
+          return stored ? title(stored) : null;
+        },
         expected,
       })),
     ),
