@@ -1,6 +1,6 @@
 // The phases of the sync bench (see sync.ts), each printed with its target.
 import { rmSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { loadavg } from 'node:os';
 import { InMemoryCloudKit } from '../src/infrastructure/cloud_helper/testing/in_memory_cloud_kit';
 import { CloudSyncTableName, RecordState } from '../src/domain/back_up/cloud_sync_enums';
@@ -9,13 +9,8 @@ import { TagDB } from '../src/infrastructure/datasources/local/tag_db';
 import { TodoItemDB } from '../src/infrastructure/datasources/local/todo_item_db';
 import { LocalCloudSyncHelpers } from '../src/infrastructure/repository/cloud_sync/local_cloud_sync_helpers';
 import { CloudSyncModel } from '../src/infrastructure/datasources/local/model/cloud_sync_model';
-import { NodeSqliteDriver } from '../src/platform/sqlite/node/node_sqlite_driver';
-import { createRecordHarness } from '../src/infrastructure/repository/cloud_sync/testing/record_core_harness';
-import {
-  fillBenchEvents,
-  timeStarts,
-} from '../src/infrastructure/repository/cloud_sync/testing/record_start_scenario';
-import { median, RECORD_DAY_EVENTS, RECORD_EVENTS, RECORD_WARM_UP } from './record';
+import { median, RECORD_EVENTS } from './record';
+import { runNodeHalf } from './node_half';
 import {
   benchInstallation,
   BURST,
@@ -235,44 +230,15 @@ async function padLog(b: BenchInstallation, code: string, total: number): Promis
   }
 }
 
-/** The starts of a record core over 100,000 events, with or without its change log. */
-async function starts(changeLog: boolean): Promise<{ starts: number[]; logged: number[] }> {
-  // The app's own driver: the tests' driver checks every statement, which the app does not.
-  const r = await createRecordHarness({ changeLog, driver: new NodeSqliteDriver() });
-  try {
-    const mark = await r.h.mark();
-    const runningFrom = await fillBenchEvents(r.h.eventDB, RECORD_EVENTS, RECORD_DAY_EVENTS);
-    const times = await timeStarts(
-      r,
-      r.h.clock,
-      () => r.h.idle(),
-      runningFrom,
-      RECORDING_RUNS,
-      RECORD_WARM_UP,
-    );
-    if (changeLog !== (await r.logSince(mark)).length > 0) {
-      throw new Error(`The starts ${changeLog ? 'left no' : 'left'} change-log rows`);
-    }
-    // A start's rows commit with it; `logged` waits for their move into the log too, which
-    // follows once the start has returned.
-    return times;
-  } finally {
-    await r.h.idle();
-    rmSync(dirname(r.h.deps.documents), { recursive: true, force: true });
-  }
-}
+const RECORDING_HALF = fileURLToPath(new URL('./recording_node.ts', import.meta.url));
 
-/** What recording adds to a start: two runs each way, in turns, so that load falls on both. */
+/** What recording adds to a start, measured in a child of an app's heap (`recording_node.ts`). */
 async function recordingCost(): Promise<boolean> {
-  const withLog: number[] = [];
-  const moved: number[] = [];
-  const without: number[] = [];
-  for (let turn = 0; turn < 2; turn++) {
-    without.push(...(await starts(false)).starts);
-    const times = await starts(true);
-    withLog.push(...times.starts);
-    moved.push(...times.logged);
-  }
+  const { without, withLog, moved } = await runNodeHalf<{
+    without: number[];
+    withLog: number[];
+    moved: number[];
+  }>(RECORDING_HALF, [String(RECORDING_RUNS)], 'The recording bench failed');
   const added = median(withLog) - median(without);
   console.log(
     `  a start over ${RECORD_EVENTS} events: ${median(without).toFixed(3)} ms without change-log rows, ` +
@@ -289,8 +255,7 @@ async function recordingCost(): Promise<boolean> {
 
 export async function runSyncBench(): Promise<void> {
   console.log(`\nSync between two installations (Node, whole apps on real files), ${load()}`);
-  // First, on a heap of its own size: the two installations below hold hundreds of megabytes,
-  // whose collections would fall on the starts as no app's do.
+  // First, before the two installations below load the machine.
   const recorded = await recordingCost();
   const cloud = new SampledCloudKit();
   const setUp = performance.now();
