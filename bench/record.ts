@@ -65,23 +65,34 @@ export function printStarts(where: string, times: StartTimes, targetMs: number |
   }
 }
 
-export async function benchRecord(): Promise<void> {
-  const r = await createRecordHarness();
+/**
+ * Times starts on a new record core over the bench's events, its change log opened (and seeded)
+ * empty first so that it holds only what the starts write; with the number of rows they wrote.
+ */
+export async function timeStartsOnNewCore(
+  options: Parameters<typeof createRecordHarness>[0],
+  runs: number,
+): Promise<{ times: StartTimes; logRows: number }> {
+  const r = await createRecordHarness(options);
   try {
-    // Open (and seed) the empty change log first, so that it holds only what the starts write.
-    await r.h.mark();
+    const mark = await r.h.mark();
     const runningFrom = await fillBenchEvents(r.h.eventDB, RECORD_EVENTS, RECORD_DAY_EVENTS);
     const times = await timeStarts(
       r,
       r.h.clock,
       () => r.h.idle(),
       runningFrom,
-      RECORD_RUNS,
+      runs,
       RECORD_WARM_UP,
     );
-    printStarts('Node', times, 5);
+    return { times, logRows: (await r.logSince(mark)).length };
   } finally {
     await r.h.idle();
     rmSync(dirname(r.h.deps.documents), { recursive: true, force: true });
   }
+}
+
+export async function benchRecord(): Promise<void> {
+  const { times } = await timeStartsOnNewCore({}, RECORD_RUNS);
+  printStarts('Node', times, 5);
 }

@@ -2,43 +2,25 @@
 // so that its starts run on a heap of an app's size: in the whole bench the parts before it leave
 // hundreds of megabytes whose collections would fall on them. Prints one JSON line: the starts
 // without and with change-log rows, and the times until the rows were moved into the log.
-import { rmSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { NodeSqliteDriver } from '../src/platform/sqlite/node/node_sqlite_driver';
-import { createRecordHarness } from '../src/infrastructure/repository/cloud_sync/testing/record_core_harness';
-import {
-  fillBenchEvents,
-  timeStarts,
-} from '../src/infrastructure/repository/cloud_sync/testing/record_start_scenario';
-import { RECORD_DAY_EVENTS, RECORD_EVENTS, RECORD_WARM_UP } from './record';
+import type { StartTimes } from '../src/infrastructure/repository/cloud_sync/testing/record_start_scenario';
+import { timeStartsOnNewCore } from './record';
 
 const RUNS = Number(process.argv[2] ?? 200);
 
 /** The starts of a record core over 100,000 events, with or without its change log. */
-async function starts(changeLog: boolean): Promise<{ starts: number[]; logged: number[] }> {
+async function starts(changeLog: boolean): Promise<StartTimes> {
   // The app's own driver: the tests' driver checks every statement, which the app does not.
-  const r = await createRecordHarness({ changeLog, driver: new NodeSqliteDriver() });
-  try {
-    const mark = await r.h.mark();
-    const runningFrom = await fillBenchEvents(r.h.eventDB, RECORD_EVENTS, RECORD_DAY_EVENTS);
-    const times = await timeStarts(
-      r,
-      r.h.clock,
-      () => r.h.idle(),
-      runningFrom,
-      RUNS,
-      RECORD_WARM_UP,
-    );
-    if (changeLog !== (await r.logSince(mark)).length > 0) {
-      throw new Error(`The starts ${changeLog ? 'left no' : 'left'} change-log rows`);
-    }
-    // A start's rows commit with it; `logged` waits for their move into the log too, which
-    // follows once the start has returned.
-    return times;
-  } finally {
-    await r.h.idle();
-    rmSync(dirname(r.h.deps.documents), { recursive: true, force: true });
+  const { times, logRows } = await timeStartsOnNewCore(
+    { changeLog, driver: new NodeSqliteDriver() },
+    RUNS,
+  );
+  if (changeLog !== logRows > 0) {
+    throw new Error(`The starts ${changeLog ? 'left no' : 'left'} change-log rows`);
   }
+  // A start's rows commit with it; `logged` waits for their move into the log too, which
+  // follows once the start has returned.
+  return times;
 }
 
 // Two runs each way, in turns, so that load falls on both.
