@@ -488,6 +488,17 @@ describe('an event change whose event is gone here for good', () => {
     expect(await states(a)).toEqual({ success: 1 });
   });
 
+  it('sends nothing for a copy that cannot be read, logs it and sends the rows after it', async () => {
+    cloud.load({ t_event: [{ ...cloudCopy(a.clock.time - HOUR, 1), isActive: 'yes' }] });
+    await recordChange();
+    await addTag(a, 1005, 'work');
+    await sync(a);
+    expect(await states(a)).toEqual({ success: 2 });
+    expect(stored()?.[0]).toBe('yes');
+    expect(cloud.records('t_tags').map((r) => r['id'])).toEqual(['t_tags!@1005']);
+    expect(a.lines().some((line) => line.includes(`云端事件无法读取 ID: ${EVENT}`))).toBe(true);
+  });
+
   it('waits, ready, while the cloud cannot be asked for its copy', async () => {
     cloud.load({ t_event: [cloudCopy(a.clock.time - HOUR, 1)] });
     await recordChange();

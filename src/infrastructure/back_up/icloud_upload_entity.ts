@@ -311,6 +311,8 @@ export class ICloudUploadEntity implements UploadPasses {
       try {
         removed = CloudSyncEventEntity.fromJson(record).removedAt(new Date(version));
       } catch (error) {
+        // A copy that cannot be read cannot be marked removed: nothing goes up for it, as when
+        // there is no copy, so that one bad record never holds the rows after it.
         void this.deps.log.exception(`云端事件无法读取 ID: ${id}`, error);
         continue;
       }
