@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { centre, Finger } from './support/finger';
@@ -26,20 +26,23 @@ async function openPhotos(browser: Browser, colorScheme: 'light' | 'dark' = 'lig
   await page.getByRole('button', { name: 'Choose photos' }).tap();
   await (await chooser).setFiles(files);
   // A photo flies only out of a cell that has drawn it: a canvas can be there before its decode.
-  for (const n of [1, 2, 3]) {
-    await page
-      .getByRole('button', { name: `Photo ${n} of 3` })
-      .locator('canvas')
-      .last()
-      .evaluate(
-        (canvas: HTMLCanvasElement) =>
-          new Promise<void>((resolve) => {
-            const drawn = () => (canvas.width > 0 ? resolve() : requestAnimationFrame(drawn));
-            drawn();
-          }),
-      );
-  }
+  for (const n of [1, 2, 3])
+    await photoDrawn(page.getByRole('button', { name: `Photo ${n} of 3` }));
   return page;
+}
+
+/** Waits until the view has decoded its photo into its canvas. */
+function photoDrawn(view: Locator): Promise<void> {
+  return view
+    .locator('canvas')
+    .last()
+    .evaluate(
+      (canvas: HTMLCanvasElement) =>
+        new Promise<void>((resolve) => {
+          const drawn = () => (canvas.width > 0 ? resolve() : requestAnimationFrame(drawn));
+          drawn();
+        }),
+    );
 }
 
 /**
@@ -60,9 +63,21 @@ async function catchFlight(page: Page, start: () => Promise<void>): Promise<void
     observer.observe(document.body, { childList: true, subtree: true });
   });
   await start();
-  await page.waitForFunction(
-    () => (window as unknown as { flightCaught?: boolean }).flightCaught === true,
-  );
+  try {
+    await page.waitForFunction(
+      () => (window as unknown as { flightCaught?: boolean }).flightCaught === true,
+    );
+  } catch (error) {
+    // Say what the page shows instead, so that a run on a loaded machine tells why.
+    const shown = await page.evaluate(() => ({
+      pagerOpen: document.querySelector('.yarl__root') !== null,
+      currentPhoto: [
+        ...document.querySelectorAll('.yarl__slide_current [data-gallery-slide] canvas'),
+      ].map((canvas) => `${(canvas as HTMLCanvasElement).width} px wide`),
+      text: document.body.innerText.replace(/\s+/g, ' ').slice(0, 200),
+    }));
+    throw new Error(`no flight took off: ${JSON.stringify(shown)}`, { cause: error });
+  }
 }
 
 /** The flying box (what shows of the photo) and where the photo inside it is drawn, at `ms`. */
@@ -212,6 +227,8 @@ describe('the photo pager in the browser', () => {
     // Settled there: the counter running ahead mid-swipe did not send the pager elsewhere.
     expect(await counter(page).textContent()).toBe('2/3');
     expect(await next.count()).toBe(1);
+    // Likewise the page flies back only once it has drawn its photo, which a busy machine decodes late.
+    await photoDrawn(next);
     await catchFlight(page, () => next.tap());
     const back = await flightAt(page, 0);
     expectBox(back.clip, fitted);
