@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser';
-import { centre, Finger } from './support/finger';
+import { centre, Finger, rest } from './support/finger';
 import { drawnPng } from './support/images';
 import { componentsUrl } from './support/servers';
 
@@ -215,6 +215,9 @@ describe('the photo pager in the browser', () => {
     await expect.poll(() => counter(page).textContent()).toBe('1/3');
     await finger.moveTo({ x: at.x - 270, y: at.y }, 6);
     await expect.poll(() => counter(page).textContent()).toBe('2/3');
+    // Held still before it lifts: a finger lifted while moving flings, and Chrome swallows a tap
+    // that comes while a fling runs (a tap that stops it), so the closing tap below would be lost.
+    await rest(page, 100);
     await finger.up();
     const next = page.locator(`.yarl__slide_current [data-gallery-slide="${second}"]`);
     await next.waitFor();
