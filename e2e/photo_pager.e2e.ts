@@ -6,6 +6,7 @@ import { launchBrowser, newPhoneContext } from './support/browser';
 import { centre, Finger, rest } from './support/finger';
 import { drawnPng } from './support/images';
 import { componentsUrl } from './support/servers';
+import { HERO_FLIGHT_MS } from '../src/presentation/UI/common/photos/photo_list/hero_flight';
 
 const shots = resolve(import.meta.dirname, '../test-results/photo_pager');
 
@@ -235,6 +236,11 @@ describe('the photo pager in the browser', () => {
     await catchFlight(page, () => next.tap());
     const back = await flightAt(page, 0);
     expectBox(back.clip, fitted);
+    expect(await visibility(second)).toBe('hidden');
+    // The pager's fade ends while the photo is still on its way (held here, as a busy phone
+    // starts it late): the pager stays until the photo has landed.
+    await rest(page, HERO_FLIGHT_MS * 2);
+    expect(await page.locator('[data-hero-flight]').count()).toBe(1);
     expect(await visibility(second)).toBe('hidden');
     const target = (await page.locator(`[data-hero-tag="${second}"]`).boundingBox())!;
     const landed = await flightAt(page, 250);

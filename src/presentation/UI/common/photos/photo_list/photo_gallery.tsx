@@ -144,6 +144,10 @@ export default function PhotoGallery({
   // The viewer stays inside its popup layer, so sheets opened from it lie above it.
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const [flight, setFlight] = useState<Flight | null>(hero);
+  // The pager goes once both its fade and the photo's flight back have ended: on a busy phone
+  // the flight starts late, and going at the fade's end would cut it short.
+  const flyingBack = useRef(false);
+  const fadedOut = useRef(false);
   // The shape of each photo once decoded, for its zoom limits.
   const [aspects, setAspects] = useState<ReadonlyMap<string, number>>(
     () => new Map(hero ? [[hero.tag, hero.aspect]] : []),
@@ -232,10 +236,24 @@ export default function PhotoGallery({
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         const back = photo && root ? flightBack(photo, root) : null;
-        if (back) setFlight(back);
+        if (back) {
+          flyingBack.current = true;
+          setFlight(back);
+        }
         controller.current?.close();
       }),
     );
+  };
+
+  const faded = () => {
+    fadedOut.current = true;
+    if (!flyingBack.current) onClose();
+  };
+  const landed = () => {
+    setFlight(null);
+    if (!flyingBack.current) return;
+    flyingBack.current = false;
+    if (fadedOut.current) onClose();
   };
 
   const page = { width: window.innerWidth, height: window.innerHeight };
@@ -252,7 +270,7 @@ export default function PhotoGallery({
         <Lightbox
           open
           portal={{ root }}
-          close={() => (shown.current ? dismissed() : onClose())}
+          close={() => (shown.current ? dismissed() : faded())}
           // The start page only: the pager moves itself, and the counter may run ahead of it
           // mid-swipe, which must not move the pager.
           index={index}
@@ -310,11 +328,7 @@ export default function PhotoGallery({
         />
       )}
       {flight && (
-        <HeroFlight
-          key={flight === hero ? 'in' : 'back'}
-          flight={flight}
-          onLanded={() => setFlight(null)}
-        />
+        <HeroFlight key={flight === hero ? 'in' : 'back'} flight={flight} onLanded={landed} />
       )}
     </div>
   );
