@@ -33,6 +33,19 @@ import {
 
 /** Rows applied as one unit of writes. */
 const APPLY_BATCH = 500;
+
+/**
+ * Whether a query above `from` reads every row of the code that is not stored yet. Each
+ * installation uploads its rows in version order, so its rows still to come are at or above its
+ * newest one here (its cursor). A query that starts above that cursor misses the code's rows
+ * uploaded since then below the start, and taking its newer rows would lift the cursor past
+ * them for good: such rows wait for the next query that starts below the cursor. A code not
+ * known yet is taken.
+ */
+function coversCode(cursors: ReadonlyMap<string, number>, code: string, from: number): boolean {
+  const cursor = cursors.get(code);
+  return cursor === undefined || cursor > from;
+}
 /**
  * The longest the apply runs before it lets a frame in: on the thread that draws, reads answered
  * ahead and writes sent without waiting leave it nothing else to wait for.
@@ -178,19 +191,26 @@ export class ICloudDownloadEntity implements DownloadPasses {
       });
       await this.applyBatch(batch, createdCode);
     }
-    let from: number | null;
+    let cursors: Map<string, number> | null;
     try {
-      from = await this.startVersion(createdCode);
+      cursors = await this.cursors(createdCode);
     } catch (error) {
       void log.exception('下载中止：无法读取下载游标', error);
       return;
     }
     // Without every creator code's cursor a start could pass over rows of one; the next pass
     // reads them again.
-    if (from === null) {
+    if (cursors === null) {
       void log.info('下载中止：未能获取设备列表');
       return;
     }
+    // Versions are milliseconds: a row made in a cursor's millisecond after the last pass read it
+    // is above nothing stored, so the query starts just below and the stored rows are skipped.
+    let from = cursors.size === 0 ? 0 : Math.min(...cursors.values()) - 1;
+    // The highest version a page of this pass reached.
+    let top = from;
+    // A page starts again at the rows of its last millisecond: each bad row is told once.
+    const unreadable = new Set<string>();
     while (this.isOpen) {
       void log.info(`尝试获取云端 ${from} 以上版本`);
       const maps = await cloud.query(
@@ -202,27 +222,46 @@ export class ICloudDownloadEntity implements DownloadPasses {
       const rows: Incoming[] = [];
       for (const map of maps) {
         const read = readCloudRow(map, createdCode);
-        if (typeof read === 'string') {
+        if (typeof read !== 'string') {
+          if (coversCode(cursors, read.row.createdCode, from)) rows.push(read);
+        } else if (!unreadable.has(String(map['id']))) {
+          unreadable.add(String(map['id']));
           void log.info(`跳过无法读取的同步记录: ${String(map['id'])} ${read}`);
-        } else rows.push(read);
+        }
       }
       const fresh = await this.withoutStored(rows);
       for (let i = 0; i < fresh.length && this.isOpen; i += APPLY_BATCH) {
         await this.applyBatch(fresh.slice(i, i + APPLY_BATCH), createdCode);
         void log.info(`当前下载开关：${this.isOpen}`);
       }
-      // The answer ends at a change of version, so nothing at or below `next` is left out.
-      if (!(next > from)) return;
-      from = next;
+      for (const { row } of rows) {
+        cursors.set(row.createdCode, Math.max(cursors.get(row.createdCode) ?? 0, row.version));
+      }
+      top = Math.max(top, next);
+      const below = cursors.size === 0 ? from : Math.min(...cursors.values()) - 1;
+      if (below > from) {
+        // Below every cursor again, so that no code's rows uploaded meanwhile are passed over.
+        from = below;
+      } else if (next - 1 > from || fresh.length > 0) {
+        // A quiet code holds the lowest cursor: on from just below the top, where a row of its
+        // millisecond may have arrived meanwhile; the codes below it wait for the next pass.
+        from = next - 1;
+      } else {
+        // Only the rows at the top, all known: above it next, or past more rows of one
+        // millisecond than a page holds. Every code whose rows reach the top was just read whole
+        // there. A store that answered rows below its start would end here too.
+        if (from >= top) return;
+        for (const [code, cursor] of cursors) if (cursor === top) cursors.set(code, top + 0.5);
+        from = top;
+      }
     }
   }
 
   /**
-   * Where the query starts: the lowest of the cursors of the installations, each the highest
-   * version stored of it, or for one with no stored row yet just below its first uploaded row.
-   * Null when the installations could not be listed.
+   * The cursor of each creator code: the highest version stored of it, or for one with no stored
+   * row yet just below its first uploaded row. Null when the installations could not be listed.
    */
-  private async startVersion(createdCode: string): Promise<number | null> {
+  private async cursors(createdCode: string): Promise<Map<string, number> | null> {
     const cursors = await this.deps.db.downloadCursors(createdCode);
     const installations = await this.deps.cloud.tryQuery(
       new QueryRecordReq(INSTALLATION_RECORD_TYPE, newerThan(-1, createdCode)),
@@ -234,9 +273,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
       if (typeof code !== 'string' || typeof version !== 'number' || cursors.has(code)) continue;
       cursors.set(code, Math.max(0, version - 1));
     }
-    // Versions are milliseconds: a row made in the cursor's millisecond after the last pass read
-    // it is above nothing stored, so the query starts just below and the stored rows are skipped.
-    return cursors.size === 0 ? 0 : Math.min(...cursors.values()) - 1;
+    return cursors;
   }
 
   /** The rows not stored yet; a stored one takes the fetched creator code back. */

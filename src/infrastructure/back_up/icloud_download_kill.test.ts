@@ -17,8 +17,6 @@ const HOOKS = pathToFileURL(
 ).href;
 
 const ROWS = 5000;
-// 500 rows a unit: ten units.
-const UNITS = 10;
 const TIME = '2024-03-05T09:00:00.000';
 
 /** Starts the child over the folder and waits for it to stop at the unit, or to finish. */
@@ -93,6 +91,14 @@ describe('a download pass killed midway', () => {
 
       // The same pass without a kill.
       const clean = await createSyncInstallation(new InMemoryCloudKit().load(cloud.dump()));
+      // How many rows had committed when each unit of the pass ended.
+      const reached: number[] = [];
+      const run = clean.changeLogUnits.runUnrecorded.bind(clean.changeLogUnits);
+      clean.changeLogUnits.runUnrecorded = async (work, options) => {
+        const result = await run(work, options);
+        reached.push(clean.applyLog.committed.length);
+        return result;
+      };
       clean.download.open();
       await clean.download.tryDownload(await clean.backupService.getCreatedCode());
       const expected = await tags(clean);
@@ -102,15 +108,16 @@ describe('a download pass killed midway', () => {
       // The installation exists before the child opens it.
       const fresh = await createSyncInstallation(cloud, root);
       await fresh.cloudSyncDB.database();
-      const unit = 1 + Math.floor(Math.random() * UNITS);
+      // Units of up to 500 rows: at least ten.
+      expect(reached.length).toBeGreaterThanOrEqual(ROWS / 500);
+      const unit = 1 + Math.floor(Math.random() * reached.length);
       expect(await killAt(root, cloudFile, unit)).toBe('killed');
 
       const b = await createSyncInstallation(new InMemoryCloudKit().load(cloud.dump()), root);
       await b.units.recover();
       const before = new Set(await storedIds(b));
       // Whole units only: what committed before the kill.
-      expect(before.size % 500).toBe(0);
-      expect(before.size).toBe((unit - 1) * 500);
+      expect(before.size).toBe(reached[unit - 2] ?? 0);
       expect(await tags(b)).toHaveLength(before.size);
       b.download.open();
       await b.download.tryDownload(await b.backupService.getCreatedCode());
